@@ -1,0 +1,28 @@
+import type { ExpoConfig } from 'expo/config';
+
+const version = '1.0.0';
+const buildNumber = 1;
+
+const config: ExpoConfig = {
+  name: 'ВИРЕН инфо',
+  slug: 'viren-info',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/imgs/logo.png',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'ru.viren.info',
+    versionCode: buildNumber,
+  },
+  web: {
+    name: 'ВИРЕН инфо',
+    shortName: 'ВИРЕН инфо',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  extra: { buildNumber },
+};
+
+export default config;

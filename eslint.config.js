@@ -1,0 +1,14 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', '.tmp/*'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // An enumeration is a value and a type of the same name; the compiler checks real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+]);

@@ -1,0 +1,58 @@
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingOverlayHost } from './common/LoadingOverlay';
+import { SnackBarHost } from './common/SnackBar';
+import { BlocProvider, useBloc, useBlocState } from './core/BlocProvider';
+import { registry } from './core/registry';
+import { PreferencesStore } from './platform/preferences';
+import { AppRouter } from './router/AppRouter';
+import { AnimatedThemeProvider } from './theme/AppThemeProvider';
+import { fontAssets } from './theme/fonts';
+import { resolveTheme } from './theme/resolveTheme';
+import { ThemeBloc, ThemeLoadStarted } from './theme/ThemeBloc';
+
+export const appTitle = 'ВИРЕН инфо';
+
+/** The root screen: portrait only, one appearance for the whole tree, the router under the overlay. */
+export function DozEvivuzOri() {
+  useEffect(() => {
+    // The web cannot lock the orientation; there is nothing to do about it there.
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+  }, []);
+
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new ThemeBloc(registry.get(PreferencesStore));
+        bloc.add(new ThemeLoadStarted());
+        return bloc;
+      }}
+    >
+      <AppFrame />
+    </BlocProvider>
+  );
+}
+
+function AppFrame() {
+  const mode = useBlocState(useBloc(ThemeBloc));
+  const theme = resolveTheme(mode, useColorScheme());
+  // Text is drawn in the platform font until the bundled faces are in.
+  useFonts(fontAssets);
+
+  return (
+    <SafeAreaProvider>
+      <AnimatedThemeProvider theme={theme}>
+        <StatusBar style={theme.statusBar} />
+        <LoadingOverlayHost>
+          <AppRouter title={appTitle} />
+        </LoadingOverlayHost>
+        <SnackBarHost />
+      </AnimatedThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,8 @@
+import { type Interceptor, ServiceClient } from '../serviceClient';
+
+/** Client of the file server. */
+export class FileService extends ServiceClient {
+  static create(baseUrl?: string, interceptors?: readonly Interceptor[]): FileService {
+    return new FileService(baseUrl, interceptors);
+  }
+}

@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { menuTabs } from '../../router/routes';
+import { Svgs } from '../../services/svg/Svgs';
+import { useAppTheme } from '../../theme/AppThemeProvider';
+import { fontFamily } from '../../theme/fonts';
+import { withOpacity } from '../../theme/color';
+
+interface BarItem {
+  label: string;
+  icon: (active: boolean, color: string) => ReactNode;
+}
+
+const items: readonly BarItem[] = [
+  {
+    label: 'Расписание',
+    icon: (active, color) => <Svgs.scheduleLogo tint={active ? color : undefined} />,
+  },
+  {
+    label: 'Новости',
+    icon: (_, color) => <MaterialIcons name="newspaper" size={25} color={color} />,
+  },
+  {
+    label: 'Сервисы',
+    icon: (_, color) => <MaterialIcons name="work-outline" size={25} color={color} />,
+  },
+  {
+    label: 'Профиль',
+    icon: (active, color) => <Svgs.profileLogo tint={active ? color : undefined} />,
+  },
+];
+
+function NavIcon({ children }: { children: ReactNode }) {
+  return <View style={styles.navIcon}>{children}</View>;
+}
+
+/** The four-tab bar at the bottom of the shell. */
+export function CustomBottomBar({ state, navigation }: BottomTabBarProps) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const activeName = state.routes[state.index]?.name;
+
+  const select = (tab: (typeof menuTabs)[number]) => {
+    const route = state.routes.find((candidate) => candidate.name === tab);
+    if (!route) return;
+    navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+    // Back to the tab's first page, also when it already was the active tab.
+    const nested = route.state;
+    if (nested?.key && (nested.index ?? 0) > 0) {
+      navigation.dispatch({ ...StackActions.popToTop(), target: nested.key });
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          height: height * 0.09,
+          backgroundColor: theme.colors.surface,
+          boxShadow: `0px 0px 15px -5px ${withOpacity(theme.colors.shadow, 0.2)}`,
+        },
+      ]}
+    >
+      {menuTabs.map((tab, index) => {
+        const item = items[index]!;
+        const active = tab === activeName;
+        const color = active ? theme.colors.primary : theme.colors.unselected;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            accessibilityLabel={item.label}
+            testID={`tab-${tab}`}
+            onPress={() => select(tab)}
+            style={styles.item}
+          >
+            <NavIcon>{item.icon(active, color)}</NavIcon>
+            <Text
+              numberOfLines={1}
+              style={{
+                color,
+                fontSize: active ? 13 : 10,
+                fontWeight: '700',
+                fontFamily: fontFamily('Inter', 700),
+              }}
+            >
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingHorizontal: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  navIcon: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,133 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Easing } from 'react-native';
+
+import type {
+  MenuTabParamList,
+  NewsStackParamList,
+  ProfileStackParamList,
+  ScheduleStackParamList,
+  ServicesStackParamList,
+  ShopStackParamList,
+} from '../../router/routes';
+import { EmptyPage } from '../EmptyPage';
+import { CustomBottomBar } from './CustomBottomBar';
+
+const Tabs = createBottomTabNavigator<MenuTabParamList>();
+const ScheduleStack = createNativeStackNavigator<ScheduleStackParamList>();
+const NewsStack = createNativeStackNavigator<NewsStackParamList>();
+const ServicesStack = createNativeStackNavigator<ServicesStackParamList>();
+const ShopStack = createNativeStackNavigator<ShopStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
+
+const stackOptions = { headerShown: false } as const;
+
+// Pages of features still to come are empty until their screens land.
+function page(testID: string) {
+  return function Page() {
+    return <EmptyPage testID={testID} />;
+  };
+}
+
+const SchedulePage = page('schedule-page');
+const NewsPage = page('news-page');
+const NewsSinglePage = page('news-single-page');
+const ServicesPage = page('services-page');
+const QrScannerPage = page('qr-scanner-page');
+const VotesPage = page('votes-page');
+const VotePage = page('vote-page');
+const ApplicationTemplatesPage = page('application-templates-page');
+const ApplicationTemplatePage = page('application-template-page');
+const StudentResultsPage = page('student-results-page');
+const EventsListPage = page('events-list-page');
+const EventPage = page('event-page');
+const ExamsPage = page('exams-page');
+const ExamPage = page('exam-page');
+const ShopPage = page('shop-page');
+const GoodsPage = page('goods-page');
+const ShopOrdersPage = page('shop-orders-page');
+const ProfilePage = page('profile-page');
+const ChatsPage = page('chats-page');
+const AboutAppPage = page('about-app-page');
+const ApplicationOrdersPage = page('application-orders-page');
+
+function ScheduleRouter() {
+  return (
+    <ScheduleStack.Navigator screenOptions={stackOptions}>
+      <ScheduleStack.Screen name="ScheduleRoute" component={SchedulePage} />
+    </ScheduleStack.Navigator>
+  );
+}
+
+function NewsRouter() {
+  return (
+    <NewsStack.Navigator screenOptions={stackOptions}>
+      <NewsStack.Screen name="NewsRoute" component={NewsPage} />
+      <NewsStack.Screen name="NewsSingleRoute" component={NewsSinglePage} />
+    </NewsStack.Navigator>
+  );
+}
+
+function ServicesRouter() {
+  return (
+    <ServicesStack.Navigator screenOptions={stackOptions}>
+      <ServicesStack.Screen name="ServicesRoute" component={ServicesPage} />
+      <ServicesStack.Screen name="QrScannerRoute" component={QrScannerPage} />
+      <ServicesStack.Screen name="VotesRoute" component={VotesPage} />
+      <ServicesStack.Screen name="VoteRoute" component={VotePage} />
+      <ServicesStack.Screen name="ApplicationTemplatesRoute" component={ApplicationTemplatesPage} />
+      <ServicesStack.Screen name="ApplicationTemplateRoute" component={ApplicationTemplatePage} />
+      <ServicesStack.Screen name="StudentResultsRoute" component={StudentResultsPage} />
+      <ServicesStack.Screen name="EventsListRoute" component={EventsListPage} />
+      <ServicesStack.Screen name="EventScreenRoute" component={EventPage} />
+      <ServicesStack.Screen name="ExamsRoute" component={ExamsPage} />
+      <ServicesStack.Screen name="ExamRoute" component={ExamPage} />
+    </ServicesStack.Navigator>
+  );
+}
+
+function ShopRouter() {
+  return (
+    <ShopStack.Navigator screenOptions={stackOptions}>
+      <ShopStack.Screen name="ShopRoute" component={ShopPage} />
+      <ShopStack.Screen name="GoodsRoute" component={GoodsPage} />
+      <ShopStack.Screen name="ShopOrdersRoute" component={ShopOrdersPage} />
+    </ShopStack.Navigator>
+  );
+}
+
+function ProfileRouter() {
+  return (
+    <ProfileStack.Navigator screenOptions={stackOptions}>
+      <ProfileStack.Screen name="ProfileRoute" component={ProfilePage} />
+      <ProfileStack.Screen name="ChatsRoute" component={ChatsPage} />
+      <ProfileStack.Screen name="AboutAppRoute" component={AboutAppPage} />
+      <ProfileStack.Screen name="ApplicationOrdersRoute" component={ApplicationOrdersPage} />
+    </ProfileStack.Navigator>
+  );
+}
+
+/** The shell: each tab keeps its own stack; switching tabs cross-fades over 300 ms. */
+export function Menu() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="ScheduleRouter"
+      tabBar={(props) => <CustomBottomBar {...props} />}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'fade',
+        transitionSpec: {
+          animation: 'timing',
+          config: { duration: 300, easing: Easing.inOut(Easing.ease) },
+        },
+      }}
+    >
+      <Tabs.Screen name="ScheduleRouter" component={ScheduleRouter} />
+      <Tabs.Screen name="NewsRouter" component={NewsRouter} />
+      <Tabs.Screen name="ServicesRouter" component={ServicesRouter} />
+      <Tabs.Screen name="ProfileRouter" component={ProfileRouter} />
+      <Tabs.Screen name="ShopRouter" component={ShopRouter} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,33 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+/** What the installed package says about itself. */
+export abstract class AppInfo {
+  abstract readonly version: string;
+  abstract readonly buildNumber: string;
+}
+
+export class PlatformAppInfo extends AppInfo {
+  readonly version = Application.nativeApplicationVersion ?? configVersion();
+  readonly buildNumber = Application.nativeBuildVersion ?? configBuildNumber();
+}
+
+export class FakeAppInfo extends AppInfo {
+  constructor(
+    readonly version: string,
+    readonly buildNumber = '1',
+  ) {
+    super();
+  }
+}
+
+// The web build has no installed package (expo-application answers null there); the app
+// config carries the same figures.
+export function configVersion(): string {
+  return Constants.expoConfig?.version ?? '0.0.0';
+}
+
+export function configBuildNumber(): string {
+  const build: unknown = Constants.expoConfig?.extra?.buildNumber;
+  return build === undefined ? '0' : String(build);
+}

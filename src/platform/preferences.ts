@@ -1,0 +1,86 @@
+/**
+ * The key-value preferences store. Start-up loads every value once and waits for it, so reads
+ * are synchronous afterwards; each write updates that view at once and resolves when the
+ * value is on disk.
+ */
+export abstract class PreferencesStore {
+  abstract getString(key: string): string | undefined;
+  abstract setString(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract containsKey(key: string): boolean;
+
+  /** The value as an integer; a value that is not one reads as absent. */
+  getInt(key: string): number | undefined {
+    const text = this.getString(key);
+    if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
+    return Number(text);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) throw new Error(`Not an integer for "${key}": ${value}`);
+    return this.setString(key, String(value));
+  }
+}
+
+/** Backend the store persists to; AsyncStorage on the phone and in the browser. */
+export interface PreferencesBackend {
+  readAll(): Promise<Map<string, string>>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class CachedPreferencesStore extends PreferencesStore {
+  private constructor(
+    private readonly backend: PreferencesBackend,
+    private readonly values: Map<string, string>,
+  ) {
+    super();
+  }
+
+  static async open(backend: PreferencesBackend): Promise<CachedPreferencesStore> {
+    return new CachedPreferencesStore(backend, await backend.readAll());
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.backend.write(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.backend.remove(key);
+  }
+}
+
+/** An in-memory backend: the fake for tests, and what a test inspects to see what was written. */
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly stored = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.stored.set(key, value);
+  }
+
+  async readAll(): Promise<Map<string, string>> {
+    return new Map(this.stored);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.stored.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.stored.delete(key);
+  }
+}
+
+export function memoryPreferences(initial: Record<string, string> = {}) {
+  return CachedPreferencesStore.open(new MemoryPreferencesBackend(initial));
+}

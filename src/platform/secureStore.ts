@@ -1,0 +1,26 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { SecureStore } from './secureStore.shared';
+
+export { MemorySecureStore, SecureStore } from './secureStore.shared';
+
+/** Android: the values are encrypted under a key held by the Android Keystore. */
+export class PlatformSecureStore extends SecureStore {
+  async getItem(key: string): Promise<string | undefined> {
+    try {
+      return (await ExpoSecureStore.getItemAsync(key)) ?? undefined;
+    } catch (error) {
+      // Typically a backup restored without its Keystore key: the value is lost for good.
+      console.log(`Secure value "${key}" could not be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await ExpoSecureStore.setItemAsync(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    await ExpoSecureStore.deleteItemAsync(key);
+  }
+}

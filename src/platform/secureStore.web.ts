@@ -1,0 +1,101 @@
+import { SecureStore } from './secureStore.shared';
+
+export { MemorySecureStore, SecureStore } from './secureStore.shared';
+
+const databaseName = 'viren-secure';
+const valuesStore = 'values';
+const keysStore = 'keys';
+const keyId = 'aes-gcm';
+
+function request<T>(operation: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    operation.onsuccess = () => resolve(operation.result);
+    operation.onerror = () => reject(operation.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(databaseName, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore(valuesStore);
+    opening.result.createObjectStore(keysStore);
+  };
+  return request(opening);
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/**
+ * The browser: AES-GCM ciphertext in IndexedDB under a WebCrypto key that cannot be exported,
+ * so the stored values are useless outside this browser profile.
+ */
+export class PlatformSecureStore extends SecureStore {
+  private database?: Promise<IDBDatabase>;
+  private key?: Promise<CryptoKey>;
+
+  private db(): Promise<IDBDatabase> {
+    this.database ??= openDatabase();
+    return this.database;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.db();
+      const existing = await request<CryptoKey | undefined>(
+        db.transaction(keysStore).objectStore(keysStore).get(keyId),
+      );
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await request(
+        db.transaction(keysStore, 'readwrite').objectStore(keysStore).put(created, keyId),
+      );
+      return created;
+    })();
+    return this.key;
+  }
+
+  async getItem(key: string): Promise<string | undefined> {
+    const db = await this.db();
+    const sealed = await request<Sealed | undefined>(
+      db.transaction(valuesStore).objectStore(valuesStore).get(key),
+    );
+    if (!sealed) return undefined;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key this profile no longer has: as good as absent.
+      console.log(`Secure value "${key}" could not be decrypted`);
+      return undefined;
+    }
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    const db = await this.db();
+    const sealed: Sealed = { iv, data };
+    await request(
+      db.transaction(valuesStore, 'readwrite').objectStore(valuesStore).put(sealed, key),
+    );
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    const db = await this.db();
+    await request(db.transaction(valuesStore, 'readwrite').objectStore(valuesStore).delete(key));
+  }
+}

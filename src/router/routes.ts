@@ -1,0 +1,135 @@
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+
+// Arguments records of the routes that carry data.
+
+export interface NewsSingleRouteArgs {
+  newsId: string;
+}
+
+export interface VoteRouteArgs {
+  voteId: number;
+}
+
+export interface ApplicationTemplateRouteArgs {
+  applicationTemplateId?: number;
+}
+
+// The records these three carry arrive with their features; until then any object passes.
+export interface EventScreenRouteArgs {
+  event: object;
+}
+
+export interface ExamRouteArgs {
+  exam?: object;
+}
+
+export interface GoodsRouteArgs {
+  goods?: object;
+}
+
+export type ScheduleStackParamList = {
+  ScheduleRoute: undefined;
+};
+
+export type NewsStackParamList = {
+  NewsRoute: undefined;
+  NewsSingleRoute: NewsSingleRouteArgs;
+};
+
+export type ServicesStackParamList = {
+  ServicesRoute: undefined;
+  QrScannerRoute: undefined;
+  VotesRoute: undefined;
+  VoteRoute: VoteRouteArgs;
+  ApplicationTemplatesRoute: undefined;
+  ApplicationTemplateRoute: ApplicationTemplateRouteArgs | undefined;
+  StudentResultsRoute: undefined;
+  EventsListRoute: undefined;
+  EventScreenRoute: EventScreenRouteArgs;
+  ExamsRoute: undefined;
+  ExamRoute: ExamRouteArgs | undefined;
+};
+
+export type ShopStackParamList = {
+  ShopRoute: undefined;
+  GoodsRoute: GoodsRouteArgs | undefined;
+  ShopOrdersRoute: undefined;
+};
+
+export type ProfileStackParamList = {
+  ProfileRoute: undefined;
+  ChatsRoute: undefined;
+  AboutAppRoute: undefined;
+  ApplicationOrdersRoute: undefined;
+};
+
+export type MenuTabParamList = {
+  ScheduleRouter: NavigatorScreenParams<ScheduleStackParamList> | undefined;
+  NewsRouter: NavigatorScreenParams<NewsStackParamList> | undefined;
+  ServicesRouter: NavigatorScreenParams<ServicesStackParamList> | undefined;
+  ProfileRouter: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  ShopRouter: NavigatorScreenParams<ShopStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  MenuRoute: NavigatorScreenParams<MenuTabParamList> | undefined;
+  AuthRoute: undefined;
+};
+
+/** The tabs of the bottom bar, in their order; the shop stack has no tab. */
+export const menuTabs = [
+  'ScheduleRouter',
+  'NewsRouter',
+  'ServicesRouter',
+  'ProfileRouter',
+] as const;
+
+/** Paths of the web build, so that a reload or a link lands on the same page. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'MenuRoute',
+    screens: {
+      AuthRoute: 'auth',
+      MenuRoute: {
+        path: '',
+        screens: {
+          ScheduleRouter: { path: 'schedule', screens: { ScheduleRoute: '' } },
+          NewsRouter: {
+            path: 'newspaper',
+            screens: { NewsRoute: '', NewsSingleRoute: 'news-single/:newsId' },
+          },
+          ServicesRouter: {
+            path: 'services',
+            screens: {
+              ServicesRoute: '',
+              QrScannerRoute: 'qr',
+              VotesRoute: 'votes',
+              VoteRoute: 'vote',
+              ApplicationTemplatesRoute: 'application-templates',
+              ApplicationTemplateRoute: 'application-template',
+              StudentResultsRoute: 'student-results',
+              EventsListRoute: 'events',
+              EventScreenRoute: 'event',
+              ExamsRoute: 'exams',
+              ExamRoute: 'exam',
+            },
+          },
+          ShopRouter: {
+            path: 'shop',
+            screens: { ShopRoute: '', GoodsRoute: 'goods', ShopOrdersRoute: 'shop-orders' },
+          },
+          ProfileRouter: {
+            path: 'profile',
+            screens: {
+              ProfileRoute: '',
+              ChatsRoute: 'chats',
+              AboutAppRoute: 'about-app',
+              ApplicationOrdersRoute: 'application-orders',
+            },
+          },
+        },
+      },
+    },
+  },
+};

@@ -1,0 +1,27 @@
+// Every network address the app talks to, read once when the bundle is built.
+// Expo inlines `process.env.EXPO_PUBLIC_*` only when each name is written out in full.
+
+function baseUrl(value: string | undefined, fallback: string): string {
+  const url = value && value.trim() !== '' ? value.trim() : fallback;
+  return url.replace(/\/+$/, '');
+}
+
+export const settings = Object.freeze({
+  mobileApiUrl: baseUrl(process.env.EXPO_PUBLIC_MOBILE_API_URL, 'http://localhost:7101'),
+  coinApiUrl: baseUrl(process.env.EXPO_PUBLIC_COIN_API_URL, 'http://localhost:7102'),
+  mfcApiUrl: baseUrl(process.env.EXPO_PUBLIC_MFC_API_URL, 'http://localhost:7103'),
+  api1cUrl: baseUrl(process.env.EXPO_PUBLIC_API1C_URL, 'http://localhost:7104'),
+  fileApiUrl: baseUrl(process.env.EXPO_PUBLIC_FILE_API_URL, 'http://localhost:7105'),
+  newsUrl: baseUrl(process.env.EXPO_PUBLIC_NEWS_URL, 'http://localhost:7106'),
+  oidcIssuer: baseUrl(process.env.EXPO_PUBLIC_OIDC_ISSUER, 'http://localhost:7107/realms/master'),
+  oidcClientSecret:
+    process.env.EXPO_PUBLIC_OIDC_CLIENT_SECRET ?? 'Lm4Ha9Wt2Ke7Rs5Nv8Pd3Xc6Tb1Gy0Uq',
+  siteUrl: baseUrl(process.env.EXPO_PUBLIC_SITE_URL, 'http://localhost:7106'),
+  timeUrl: baseUrl(process.env.EXPO_PUBLIC_TIME_URL, 'http://localhost:7108'),
+  reachabilityUrl: baseUrl(
+    process.env.EXPO_PUBLIC_REACHABILITY_URL,
+    'http://localhost:7108/generate_204',
+  ),
+});
+
+export type Settings = typeof settings;

@@ -1,0 +1,46 @@
+import { CachedPreferencesStore, MemoryPreferencesBackend } from '../platform/preferences';
+import { ThemeBloc, ThemeChanged, ThemeLoadStarted, type ThemeMode } from './ThemeBloc';
+
+async function blocWith(stored: Record<string, string>) {
+  const backend = new MemoryPreferencesBackend(stored);
+  const bloc = new ThemeBloc(await CachedPreferencesStore.open(backend));
+  const states: ThemeMode[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, backend, states };
+}
+
+describe('ThemeBloc', () => {
+  it.each<[string | undefined, ThemeMode]>([
+    ['0', 'system'],
+    ['1', 'light'],
+    ['2', 'dark'],
+    ['3', 'system'],
+    ['-1', 'system'],
+    ['dark', 'system'],
+    [undefined, 'system'],
+  ])('loads stored %s as %s', async (stored, mode) => {
+    const { bloc, states } = await blocWith(
+      stored === undefined ? {} : { theme_preference: stored },
+    );
+    await bloc.add(new ThemeLoadStarted());
+    expect(states).toEqual([mode]);
+  });
+
+  it('stores the chosen mode before it is emitted', async () => {
+    const { bloc, backend, states } = await blocWith({});
+    const seen: (string | undefined)[] = [];
+    bloc.subscribe(() => seen.push(backend.stored.get('theme_preference')));
+    await bloc.add(new ThemeChanged('dark'));
+    expect(states).toEqual(['dark']);
+    expect(seen).toEqual(['2']);
+  });
+
+  it('writes the current mode again without publishing it twice', async () => {
+    const { bloc, backend, states } = await blocWith({ theme_preference: '1' });
+    await bloc.add(new ThemeLoadStarted());
+    backend.stored.delete('theme_preference');
+    await bloc.add(new ThemeChanged('light'));
+    expect(backend.stored.get('theme_preference')).toBe('1');
+    expect(states).toEqual(['light']);
+  });
+});
