@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoContext } from '../lib/context';
+import { createServer } from '../lib/server';
+import { personRoutes } from './persons';
+
+/** The 1C directory. */
+export async function buildApi1cServer(ctx: DemoContext): Promise<FastifyInstance> {
+  const app = await createServer(ctx, {
+    name: 'api1c',
+    errorStyle: 'problem',
+    aspNetRouting: true,
+  });
+  await app.register(personRoutes, { prefix: '/v1/api/persons' });
+  return app;
+}

@@ -1,0 +1,42 @@
+import { Api1c } from './api/api1c/client';
+import { FileService } from './api/fileService/client';
+import { Mfc } from './api/mfc/client';
+import { MobileApi } from './api/mobileApi/client';
+import { VirenCoinAdmin } from './api/virenCoinAdmin/client';
+import { Registry } from './core/registry';
+import { setupDependencies } from './main';
+import { PreferencesStore } from './platform/preferences';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+describe('setupDependencies', () => {
+  const clients = [MobileApi, VirenCoinAdmin, FileService, Api1c, Mfc] as const;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('creates nothing but the preferences store until asked', async () => {
+    const spies = clients.map((client) => jest.spyOn(client, 'create'));
+    const registry = new Registry();
+    await setupDependencies(registry);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+    expect(registry.get(PreferencesStore)).toBeInstanceOf(PreferencesStore);
+  });
+
+  it('hands out one client per server, created on first request', async () => {
+    const registry = new Registry();
+    await setupDependencies(registry);
+    for (const client of clients) {
+      expect(registry.get(client)).toBeInstanceOf(client);
+      expect(registry.get(client)).toBe(registry.get(client));
+    }
+  });
+
+  it('gives the 1C directory no interceptors', async () => {
+    const registry = new Registry();
+    await setupDependencies(registry);
+    expect(registry.get(Api1c).interceptors).toEqual([]);
+  });
+});
