@@ -2,17 +2,23 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-function frameBackground(page: Page) {
-  return page
-    .getByTestId('menu-page')
-    .evaluate((element) => getComputedStyle(element).backgroundColor);
+/** The background colours painted under the login page, outermost first. */
+function backgrounds(page: Page) {
+  return page.getByTestId('auth-screen').evaluate((element) => {
+    const colours: string[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') colours.unshift(colour);
+    }
+    return colours;
+  });
 }
 
 test('boots into the light frame titled "ВИРЕН инфо"', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('menu-page')).toBeVisible();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
   await expect(page).toHaveTitle('ВИРЕН инфо');
-  expect(await frameBackground(page)).toBe('rgb(255, 255, 255)');
+  expect(await backgrounds(page)).toContain('rgb(255, 255, 255)');
 });
 
 test.describe('with a dark system appearance', () => {
@@ -20,7 +26,7 @@ test.describe('with a dark system appearance', () => {
 
   test('boots into the dark frame', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('menu-page')).toBeVisible();
-    await expect.poll(() => frameBackground(page)).toBe('rgb(42, 42, 42)');
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+    await expect.poll(() => backgrounds(page)).toContain('rgb(42, 42, 42)');
   });
 });
