@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,10 @@ import { SnackBarHost } from './common/SnackBar';
 import { BlocProvider, useBloc, useBlocState } from './core/BlocProvider';
 import { registry } from './core/registry';
 import { PreferencesStore } from './platform/preferences';
+import { AuthLocalDataSource } from './repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo } from './repositories/auth/authRepo';
 import { AppRouter } from './router/AppRouter';
+import { AuthGuard } from './services/auth/AuthGuard';
 import { AnimatedThemeProvider } from './theme/AppThemeProvider';
 import { fontAssets } from './theme/fonts';
 import { resolveTheme } from './theme/resolveTheme';
@@ -39,6 +42,9 @@ export function DozEvivuzOri() {
 }
 
 function AppFrame() {
+  const [guard] = useState(
+    () => new AuthGuard(() => registry.get(AuthLocalDataSource).hasSession()),
+  );
   const mode = useBlocState(useBloc(ThemeBloc));
   const theme = resolveTheme(mode, useColorScheme());
   // Text is drawn in the platform font until the bundled faces are in.
@@ -49,7 +55,7 @@ function AppFrame() {
       <AnimatedThemeProvider theme={theme}>
         <StatusBar style={theme.statusBar} />
         <LoadingOverlayHost>
-          <AppRouter title={appTitle} />
+          <AppRouter title={appTitle} guard={guard} signIn={() => registry.get(AbstractAuthRepo)} />
         </LoadingOverlayHost>
         <SnackBarHost />
       </AnimatedThemeProvider>

@@ -5,12 +5,22 @@ import { FileService } from './api/fileService/client';
 import { Mfc } from './api/mfc/client';
 import { MobileApi } from './api/mobileApi/client';
 import { VirenCoinAdmin } from './api/virenCoinAdmin/client';
-import { registry, type Registry } from './core/registry';
+import { registry, type Registry, type Token } from './core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
 import { AppInfo, PlatformAppInfo } from './platform/appInfo';
 import { openPreferences } from './platform/asyncStoragePreferences';
 import { setRussianDateFormatting } from './platform/dateFormatting';
+import { Connectivity, PlatformConnectivity } from './platform/connectivity';
 import { PreferencesStore } from './platform/preferences';
+import { PlatformPushService, PushService } from './platform/pushService';
+import { PlatformSecureStore } from './platform/secureStore';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from './repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo, AuthRepo } from './repositories/auth/authRepo';
+import type { HttpFetch } from './repositories/auth/oidcService';
+import { createAuthInterceptor } from './services/auth/AuthInterceptor';
 import { settings } from './settings';
 
 /**
@@ -18,15 +28,44 @@ import { settings } from './settings';
  * the first time somebody asks for it.
  */
 export async function setupDependencies(target: Registry): Promise<void> {
+  // The identity server's client and the news repository share this plain client.
+  const http: HttpFetch = (input, init) => fetch(input, init);
   const preferences = await openPreferences();
+  const get = <T>(token: Token<T>) => target.get(token);
+
   target.registerLazySingleton(PreferencesStore, () => preferences);
-  target.registerLazySingleton(MobileApi, () => MobileApi.create(settings.mobileApiUrl, []));
-  target.registerLazySingleton(VirenCoinAdmin, () =>
-    VirenCoinAdmin.create(settings.coinApiUrl, []),
+  target.registerLazySingleton(
+    AuthLocalDataSource,
+    () => new AuthLocalDataSourceImpl(get(PreferencesStore), new PlatformSecureStore()),
   );
-  target.registerLazySingleton(FileService, () => FileService.create(settings.fileApiUrl, []));
+  target.registerLazySingleton(Connectivity, () => new PlatformConnectivity());
+  target.registerLazySingleton(PushService, () => new PlatformPushService());
+  target.registerLazySingleton(
+    AbstractAuthRepo,
+    () =>
+      new AuthRepo({
+        http,
+        connectivity: get(Connectivity),
+        virenCoinAdmin: get(VirenCoinAdmin),
+        pushService: get(PushService),
+        localDataSource: get(AuthLocalDataSource),
+        api1c: get(Api1c),
+        mobileApi: get(MobileApi),
+        settings,
+      }),
+  );
+  const authorised = (baseUrl: string) => [baseUrl, [createAuthInterceptor(target)]] as const;
+  target.registerLazySingleton(MobileApi, () =>
+    MobileApi.create(...authorised(settings.mobileApiUrl)),
+  );
+  target.registerLazySingleton(VirenCoinAdmin, () =>
+    VirenCoinAdmin.create(...authorised(settings.coinApiUrl)),
+  );
+  target.registerLazySingleton(FileService, () =>
+    FileService.create(...authorised(settings.fileApiUrl)),
+  );
   target.registerLazySingleton(Api1c, () => Api1c.create(settings.api1cUrl));
-  target.registerLazySingleton(Mfc, () => Mfc.create(settings.mfcApiUrl, []));
+  target.registerLazySingleton(Mfc, () => Mfc.create(...authorised(settings.mfcApiUrl)));
   target.registerLazySingleton(AppInfo, () => new PlatformAppInfo());
 }
 

@@ -29,9 +29,12 @@ type ElementOf<E> = E extends 'text'
       ? boolean
       : E extends 'json'
         ? unknown
-        : E extends RecordType<infer T>
-          ? T
-          : never;
+        : // A record class yields its instances (its generic `fromJson` would hide them).
+          E extends abstract new (...args: never[]) => infer I
+          ? I
+          : E extends RecordType<infer T>
+            ? T
+            : never;
 
 /** The TypeScript type of a decoded answer, so endpoint methods need no casts. */
 export type ResultOf<R> = R extends 'date'

@@ -4,15 +4,20 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
+import { EmptyPage } from '../common/EmptyPage';
+import { Menu } from '../common/menu/Menu';
+import type { SignIn } from '../features/auth/bloc/AuthBloc';
+import { AuthScreen } from '../features/auth/view/AuthScreen';
+import type { AuthGuard } from '../services/auth/AuthGuard';
 import { useAppTheme } from '../theme/AppThemeProvider';
 import type { AppTheme } from '../theme/themes';
-
-export type RootStackParamList = {
-  MenuRoute: undefined;
-};
+import { linking, type RootStackParamList } from './routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,18 +36,53 @@ function navigationTheme(theme: AppTheme): NavigationTheme {
   };
 }
 
-function MenuPage() {
-  const theme = useAppTheme();
-  return <View testID="menu-page" style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+export interface AppRouterProps {
+  title: string;
+  guard: AuthGuard;
+  signIn: () => SignIn;
 }
 
-export function AppRouter({ title }: { title: string }) {
+/** The route table: the login page and the guarded tab shell. */
+export function AppRouter({ title, guard, signIn }: AppRouterProps) {
   const theme = useAppTheme();
+  const [GuardedMenu] = useState(() => guardedMenu(guard));
+  const [Auth] = useState(
+    () =>
+      function AuthRoutePage() {
+        return <AuthScreen repository={signIn} />;
+      },
+  );
+
   return (
-    <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => title }}>
-      <RootStack.Navigator screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name="MenuRoute" component={MenuPage} />
+    <NavigationContainer
+      theme={navigationTheme(theme)}
+      linking={linking}
+      documentTitle={{ formatter: () => title }}
+    >
+      <RootStack.Navigator initialRouteName="MenuRoute" screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="MenuRoute" component={GuardedMenu} />
+        <RootStack.Screen name="AuthRoute" component={Auth} options={{ title: 'Аутентификация' }} />
       </RootStack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** The shell behind the guard, which runs each time the shell is entered. */
+function guardedMenu(guard: AuthGuard) {
+  return function GuardedMenu({
+    navigation,
+  }: NativeStackScreenProps<RootStackParamList, 'MenuRoute'>) {
+    const [allowed, setAllowed] = useState(false);
+    useEffect(() => {
+      let active = true;
+      void guard.onNavigation({
+        next: () => active && setAllowed(true),
+        redirect: (route) => active && navigation.reset({ index: 0, routes: [{ name: route }] }),
+      });
+      return () => {
+        active = false;
+      };
+    }, [navigation]);
+    return allowed ? <Menu /> : <EmptyPage testID="menu-guard" />;
+  };
 }

@@ -1,8 +1,30 @@
+import type { ApiResponse } from '../response';
 import { type Interceptor, ServiceClient } from '../serviceClient';
+import type { RegisterDeviceDto } from './records';
 
 /** Client of the coin and events server. */
 export class VirenCoinAdmin extends ServiceClient {
   static create(baseUrl?: string, interceptors?: readonly Interceptor[]): VirenCoinAdmin {
     return new VirenCoinAdmin(baseUrl, interceptors);
+  }
+
+  /**
+   * The server takes the token in the body of a GET. Browsers, Android and Node refuse to
+   * send such a request, so there it fails as a transport failure.
+   */
+  Device_RegisterDevice(body: RegisterDeviceDto): Promise<ApiResponse<string>> {
+    return this._Device_RegisterDevice(body);
+  }
+
+  private _Device_RegisterDevice(body: RegisterDeviceDto) {
+    return this.send({ method: 'GET', path: '/api/Device', body }, 'text');
+  }
+
+  Device_RemoveDevice(body: RegisterDeviceDto): Promise<ApiResponse<string>> {
+    return this._Device_RemoveDevice(body);
+  }
+
+  private _Device_RemoveDevice(body: RegisterDeviceDto) {
+    return this.send({ method: 'DELETE', path: '/api/Device', body }, 'text');
   }
 }

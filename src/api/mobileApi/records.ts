@@ -1,0 +1,32 @@
+import { field, record } from '../../core/records';
+
+/** A student's 1C record as the server sends it; nothing is guaranteed to be there. */
+export class StudentInfoViewModel extends record('StudentInfoViewModel', {
+  code1C: field.text(),
+  fullName: field.text(),
+  firstName: field.text(),
+  surName: field.text(),
+  fatherName: field.text(),
+  birthDate: field.dateTime(),
+  sex: field.text(),
+  recordBook: field.text(),
+  syllabus: field.text(),
+  educationForm: field.text(),
+  faculty: field.text(),
+  direction: field.text(),
+  profile: field.text(),
+  course: field.text(),
+  group: field.text(),
+  status: field.text(),
+  basis: field.text(),
+  educationType: field.text(),
+  level: field.text(),
+  educationalYear: field.int(),
+  admissionDate: field.dateTime(),
+  foreignLanguage: field.text(),
+  phone: field.text(),
+  email: field.text(),
+  addressR: field.text(),
+  addressL: field.text(),
+  photo: field.text(),
+}) {}

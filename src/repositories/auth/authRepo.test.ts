@@ -1,0 +1,281 @@
+import { rawRequest } from '../../../demo/testSupport';
+import type { JsonObject } from '../../core/recordKinds';
+import { settings } from '../../settings';
+import { CREDENTIALS_KEY, STUDENT_INFO_KEY, USER_INFO_KEY, USER_KEY } from './authLocalDataSource';
+import {
+  LoginErrorException,
+  NoInternetException,
+  RenewalFailedException,
+  SessionExpiredException,
+  StoredMobileApiUserNotFoundException,
+} from './failures';
+import {
+  captureConsole,
+  demoForThisFile,
+  rejectionOf,
+  signInWorld,
+  type SignInWorld,
+  unsignedJwt,
+} from './testSupport';
+
+const demo = demoForThisFile();
+
+let world: SignInWorld;
+let console_: ReturnType<typeof captureConsole>;
+beforeEach(async () => {
+  world = await signInWorld(demo());
+  console_ = captureConsole();
+});
+afterEach(() => console_.restore());
+
+function tokenRequests() {
+  return demo().identityStats().token;
+}
+
+async function storedToken(): Promise<JsonObject> {
+  return ((await world.store.getKeycloakUserAuthData())?.token ?? {}) as JsonObject;
+}
+
+/** Registers a push token with the coin server the way the phone would, GET body and all. */
+async function registeredDevice(token: string): Promise<void> {
+  const answer = await rawRequest(`${demo().urls.coin}/api/Device`, 'GET', {
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ fcmToken: token }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+describe('login', () => {
+  it('stores the session, the login, the claims and the 1C record', async () => {
+    await world.repo.login('smirnova', 'student2024');
+
+    expect([...world.secure.stored.keys()].sort()).toEqual([USER_KEY, CREDENTIALS_KEY].sort());
+    expect(await world.store.getUserCredentials()).toEqual({
+      login: 'smirnova',
+      password: 'student2024',
+    });
+    expect([...world.preferences.stored.keys()].sort()).toEqual(
+      [USER_INFO_KEY, STUDENT_INFO_KEY].sort(),
+    );
+    const user = await world.repo.getCurrentUserCache();
+    expect(user.user1CStudentInfo?.group).toBe('ИВТ 24-1');
+    expect(await world.repo.getUserId()).toBe(104512);
+    expect(tokenRequests()).toMatchObject({ password: 1, refresh_token: 0 });
+  });
+
+  it('turns a rejected password into LoginErrorException', async () => {
+    const failure = await rejectionOf(world.repo.login('smirnova', 'wrong'));
+    expect(failure).toBeInstanceOf(LoginErrorException);
+    expect(String(failure)).toBe('LoginErrorException: An unknown login error occurred.');
+    expect(await world.store.hasSession()).toBe(false);
+  });
+
+  it('fails offline before sending anything', async () => {
+    world.connectivity.types = ['none'];
+    const failure = await rejectionOf(world.repo.login('smirnova', 'student2024'));
+    expect(String(failure)).toBe(
+      'Отсутствует интернет-соединение. Проверьте подключение и попробуйте снова.',
+    );
+    expect(failure).toBeInstanceOf(NoInternetException);
+    expect(tokenRequests().password).toBe(0);
+  });
+
+  it.each<[string, string | undefined | Error]>([
+    ['the push service has no token (the web)', undefined],
+    ['the push service fails', new Error('no Firebase here')],
+    ['the registration cannot be sent (a GET with a body)', 'fcm-token-1'],
+  ])('succeeds when %s', async (_, pushToken) => {
+    world.push.token = pushToken;
+    await world.repo.login('kuznetsov', 'teacher2024');
+
+    expect(await world.store.hasSession()).toBe(true);
+    expect((await world.repo.getCurrentUserCache()).user1CTeacherInfo?.code1C).toBe('000123');
+    expect(console_.lines().join('\n')).not.toContain('fcm-token-1');
+  });
+
+  it('gives a student who also teaches only a student view, and no record without "fatherName"', async () => {
+    await world.repo.login('kovalev', 'aspirant2024');
+    const user = await world.repo.getCurrentUserCache();
+    expect([user.user1CStudentInfo, user.user1CTeacherInfo]).toEqual([undefined, undefined]);
+    expect(world.preferences.stored.has(STUDENT_INFO_KEY)).toBe(false);
+  });
+});
+
+describe('logOut', () => {
+  it('removes the device registration and the session', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    await registeredDevice('fcm-token-2');
+    world.push.token = 'fcm-token-2';
+    await world.repo.logOut();
+
+    expect(demo().devices()).toEqual([]);
+    expect(world.secure.stored.size + world.preferences.stored.size).toBe(0);
+  });
+
+  it('signs out even when the device is unknown to the coin server', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    world.push.token = 'never-registered';
+    await world.repo.logOut();
+    expect(await world.store.hasSession()).toBe(false);
+  });
+
+  it('fails offline and leaves the session as it was', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    const before = new Map(world.secure.stored);
+    world.connectivity.types = ['none'];
+
+    await expect(world.repo.logOut()).rejects.toThrow(NoInternetException);
+    expect(world.secure.stored).toEqual(before);
+  });
+});
+
+describe('renewing the session', () => {
+  it('refreshes, then signs in again, then signs out with "Failed to refresh token or re-login."', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    const first = await storedToken();
+
+    await world.repo.refreshToken();
+    const refreshed = await storedToken();
+    expect(refreshed.access_token).not.toBe(first.access_token);
+    expect(tokenRequests()).toMatchObject({ password: 1, refresh_token: 1 });
+
+    // A reset forgets every refresh token: the stored login has to do.
+    demo().reset();
+    await world.repo.refreshToken();
+    expect(tokenRequests()).toMatchObject({ password: 1, refresh_token: 1 });
+    expect((await storedToken()).access_token).not.toBe(refreshed.access_token);
+
+    demo().reset();
+    await world.store.saveUserCredentials('smirnova', 'changed-since');
+    const failure = await rejectionOf(world.repo.refreshToken());
+    expect(failure).toBeInstanceOf(RenewalFailedException);
+    expect(String(failure)).toBe('Exception: Failed to refresh token or re-login.');
+    expect(await world.store.hasSession()).toBe(false);
+    expect(world.repo._isRefreshing).toBe(false);
+  });
+
+  it('signs in again with the stored login when there is no session record', async () => {
+    await world.store.saveUserCredentials('smirnova', 'student2024');
+    await world.repo.refreshToken();
+    expect(await world.store.getAccessToken()).toEqual(expect.any(String));
+    expect(tokenRequests()).toMatchObject({ password: 1, refresh_token: 0 });
+  });
+
+  it('leaves a valid token alone', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    await world.repo.ensureSessionIsValid();
+    expect(tokenRequests()).toMatchObject({ password: 1, refresh_token: 0 });
+  });
+
+  it('signs out with the session-expired failure when an expired token cannot be renewed', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    const record = await world.store.getKeycloakUserAuthData();
+    await world.store.saveKeycloakAuthData({
+      ...record,
+      token: {
+        access_token: unsignedJwt({ exp: Math.floor(Date.now() / 1000) - 5 }),
+        refresh_token: 'gone',
+      },
+    });
+    await world.store.saveUserCredentials('smirnova', 'changed-since');
+
+    const failure = await rejectionOf(world.repo.ensureSessionIsValid());
+    expect(failure).toBeInstanceOf(SessionExpiredException);
+    expect(String(failure)).toBe('Exception: Сессия истекла. Пожалуйста, войдите снова.');
+    expect(await world.store.hasSession()).toBe(false);
+  });
+
+  it('keeps the flag down after an offline refresh', async () => {
+    world.connectivity.types = ['none'];
+    await expect(world.repo.refreshToken()).rejects.toThrow(NoInternetException);
+    expect(world.repo._isRefreshing).toBe(false);
+  });
+});
+
+describe('one refresh for everyone', () => {
+  it('sends ten concurrent requests with an expiring token after exactly one token request', async () => {
+    // The stored token is one the server already refuses; the renewed ones live 20 s, which
+    // the 30 s margin counts as expired at once: a request that went on with the old token
+    // would be refused, and one that checked again after the refresh would refresh again.
+    await world.repo.login('smirnova', 'student2024');
+    demo().setTokenLifetime(0);
+    await world.repo.refreshToken();
+    demo().setTokenLifetime(20);
+    const before = tokenRequests();
+
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => world.mobileApi.User_GetStudent1CInfo()),
+    );
+
+    expect(answers.map((answer) => answer.status)).toEqual(Array(10).fill(200));
+    const after = tokenRequests();
+    expect(after.refresh_token - before.refresh_token).toBe(1);
+    expect(after.password - before.password).toBe(0);
+  });
+
+  it('lets every waiter see the failure of the shared refresh', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    demo().reset();
+    await world.store.saveUserCredentials('smirnova', 'changed-since');
+
+    const failures = await Promise.all([1, 2, 3].map(() => rejectionOf(world.repo.refreshToken())));
+    failures.forEach((failure) => expect(failure).toBeInstanceOf(RenewalFailedException));
+    expect(tokenRequests()).toMatchObject({ password: 1, refresh_token: 1 });
+  });
+});
+
+describe('the current user', () => {
+  it('fetches the user anew with getCurrentUser', async () => {
+    await world.repo.login('kuznetsov', 'teacher2024');
+    await world.store.saveUser1CTeacherData({ code1C: '000123', fullName: 'Устаревшее имя' });
+
+    const user = await world.repo.getCurrentUser();
+    expect(user.user1CTeacherInfo?.fullName).toBe('Кузнецов Игорь Владимирович');
+    expect(user.keycloakUserInfo.preferredUsername).toBe('kuznetsov');
+    expect(tokenRequests().refresh_token).toBe(1);
+  });
+
+  it('signs out when getCurrentUser cannot renew', async () => {
+    await world.repo.login('kuznetsov', 'teacher2024');
+    demo().reset();
+    await world.store.saveUserCredentials('kuznetsov', 'changed-since');
+    await expect(world.repo.getCurrentUser()).rejects.toThrow(RenewalFailedException);
+    expect(await world.store.hasSession()).toBe(false);
+  });
+
+  it('getCurrentUserCache fails without stored claims', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    await world.prefsStore.remove(USER_INFO_KEY);
+    await expect(world.repo.getCurrentUserCache()).rejects.toThrow(
+      StoredMobileApiUserNotFoundException,
+    );
+  });
+
+  it('getCurrentUserCache without a session fails as an expired session', async () => {
+    await expect(world.repo.getCurrentUserCache()).rejects.toThrow(SessionExpiredException);
+  });
+});
+
+describe('the log of a whole sign-in and refresh', () => {
+  it('holds no token, password or client secret', async () => {
+    world.push.token = 'fcm-secret-token';
+    await world.repo.login('smirnova', 'student2024');
+    const signedIn = await storedToken();
+    await world.mobileApi.User_GetStudent1CInfo();
+    await world.repo.refreshToken();
+    const refreshed = await storedToken();
+    demo().reset();
+    await world.repo.refreshToken();
+    const again = await storedToken();
+    await world.repo.logOut();
+
+    const secrets = [signedIn, refreshed, again]
+      .flatMap((token) => [token.access_token, token.refresh_token, token.id_token])
+      .filter((value): value is string => typeof value === 'string');
+    expect(secrets).toHaveLength(9);
+    secrets.push('student2024', settings.oidcClientSecret, 'fcm-secret-token');
+
+    const log = console_.lines().join('\n');
+    for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+});

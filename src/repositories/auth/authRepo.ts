@@ -1,0 +1,244 @@
+import type { Api1c } from '../../api/api1c/client';
+import type { MobileApi } from '../../api/mobileApi/client';
+import type { VirenCoinAdmin } from '../../api/virenCoinAdmin/client';
+import { RegisterDeviceDto } from '../../api/virenCoinAdmin/records';
+import type { JsonObject } from '../../core/recordKinds';
+import type { Connectivity } from '../../platform/connectivity';
+import type { PushService } from '../../platform/pushService';
+import type { AuthLocalDataSource } from './authLocalDataSource';
+import {
+  LoginErrorException,
+  RenewalFailedException,
+  SessionExpiredException,
+  StoredMobileApiUserNotFoundException,
+} from './failures';
+import { isTokenExpired } from './jwt';
+import {
+  type HttpFetch,
+  HttpStatusError,
+  OidcCredential,
+  OidcService,
+  type OidcSettings,
+} from './oidcService';
+import { KeycloakAuthInfo, KeycloakUserInfo } from './records';
+import { UserInfo, UserInfoDto } from './userInfo';
+import { checkInternetConnection, UserInfoService } from './userInfoService';
+
+/** The one way features reach the signed-in user. */
+export abstract class AbstractAuthRepo {
+  abstract login(username: string, password: string): Promise<void>;
+  abstract logOut(): Promise<void>;
+  abstract clearLocalSession(): Promise<void>;
+  abstract ensureSessionIsValid(): Promise<void>;
+  abstract refreshToken(): Promise<void>;
+  abstract getCurrentUser(): Promise<UserInfoDto>;
+  abstract getCurrentUserCache(): Promise<UserInfoDto>;
+  abstract getUserInfoCache(): Promise<UserInfo>;
+  abstract getUserId(): Promise<number>;
+}
+
+export interface AuthRepoDependencies {
+  /** Used for the identity server only. */
+  readonly http: HttpFetch;
+  readonly connectivity: Connectivity;
+  readonly virenCoinAdmin: VirenCoinAdmin;
+  readonly pushService: PushService;
+  readonly localDataSource: AuthLocalDataSource;
+  readonly api1c: Api1c;
+  readonly mobileApi: MobileApi;
+  readonly settings: OidcSettings;
+}
+
+function userInfoDto(claims: JsonObject, sessionRecord: JsonObject): UserInfoDto {
+  return new UserInfoDto(
+    KeycloakUserInfo.fromJson(claims),
+    KeycloakAuthInfo.fromJson(sessionRecord.token),
+  );
+}
+
+export class AuthRepo extends AbstractAuthRepo {
+  private readonly deps: AuthRepoDependencies;
+  private _oidc: OidcService | undefined;
+  private _userInfo: UserInfoService | undefined;
+  /** The refresh under way; everyone who needs a fresh token meanwhile waits for this one. */
+  private _refreshing: Promise<void> | undefined;
+
+  constructor(deps: AuthRepoDependencies) {
+    super();
+    this.deps = deps;
+  }
+
+  get _isRefreshing(): boolean {
+    return this._refreshing !== undefined;
+  }
+
+  private get _oidcService(): OidcService {
+    this._oidc ??= new OidcService(this.deps.http, this.deps.settings);
+    return this._oidc;
+  }
+
+  private get _userInfoService(): UserInfoService {
+    const { localDataSource, api1c, connectivity, mobileApi } = this.deps;
+    this._userInfo ??= new UserInfoService(localDataSource, api1c, connectivity, mobileApi);
+    return this._userInfo;
+  }
+
+  private _checkInternetConnection(): Promise<void> {
+    return checkInternetConnection(this.deps.connectivity);
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    await this._checkInternetConnection();
+    const store = this.deps.localDataSource;
+    try {
+      const credential = await this._oidcService.passwordGrantLogin(username, password);
+      await store.saveKeycloakAuthData(credential.toJson());
+      await store.saveUserCredentials(username, password);
+      await this._fetchAndCacheCurrentUserInfo();
+    } catch (error) {
+      if (error instanceof HttpStatusError && error.status === 401) throw new LoginErrorException();
+      throw error;
+    }
+    await this._registerDevice();
+  }
+
+  /** Push is a convenience: without a token (always on the web) the user still signs in. */
+  private async _registerDevice(): Promise<void> {
+    let token: string | undefined;
+    try {
+      token = await this.deps.pushService.getToken();
+    } catch (error) {
+      console.log(`Device not registered, no push token: ${String(error)}`);
+      return;
+    }
+    if (!token) return;
+    try {
+      const response = await this.deps.virenCoinAdmin.Device_RegisterDevice(
+        new RegisterDeviceDto({ fcmToken: token }),
+      );
+      if (!response.isSuccessful) console.log(`Device registration answered ${response.status}`);
+    } catch (error) {
+      console.log(`Device registration failed: ${String(error)}`);
+    }
+  }
+
+  async logOut(): Promise<void> {
+    await this._checkInternetConnection();
+    try {
+      const token = await this.deps.pushService.getToken();
+      if (token) {
+        await this.deps.virenCoinAdmin.Device_RemoveDevice(
+          new RegisterDeviceDto({ fcmToken: token }),
+        );
+      }
+    } catch {
+      // Signing out must not depend on the coin server; a stale registration is harmless.
+    }
+    await this.clearLocalSession();
+  }
+
+  clearLocalSession(): Promise<void> {
+    return this.deps.localDataSource.clearAll();
+  }
+
+  async ensureSessionIsValid(): Promise<void> {
+    await this._checkInternetConnection();
+    const token = await this.deps.localDataSource.getAccessToken();
+    if (!isTokenExpired(token)) return;
+    try {
+      await this.refreshToken();
+    } catch {
+      await this.logOut();
+      throw new SessionExpiredException();
+    }
+  }
+
+  refreshToken(): Promise<void> {
+    if (this._refreshing === undefined) {
+      const refreshing = this._renew().finally(() => {
+        this._refreshing = undefined;
+      });
+      this._refreshing = refreshing;
+    }
+    return this._refreshing;
+  }
+
+  /**
+   * Refresh, else sign in again with the stored login, else sign out. Nothing here may pass
+   * AuthInterceptor (device removal is on a token-free path): it would wait for this very renewal.
+   */
+  private async _renew(): Promise<void> {
+    await this._checkInternetConnection();
+    const store = this.deps.localDataSource;
+    try {
+      const sessionRecord = await store.getKeycloakUserAuthData();
+      if (sessionRecord !== undefined) {
+        const renewed = await this._oidcService.refreshToken(
+          OidcCredential.fromJson(sessionRecord),
+        );
+        await store.saveKeycloakAuthData(renewed.toJson());
+        return;
+      }
+    } catch (error) {
+      console.log(`Token refresh failed, signing in again: ${String(error)}`);
+    }
+    try {
+      const credentials = await store.getUserCredentials();
+      const login = credentials?.login;
+      const password = credentials?.password;
+      if (login !== undefined && password !== undefined) {
+        const credential = await this._oidcService.passwordGrantLogin(login, password);
+        await store.saveKeycloakAuthData(credential.toJson());
+        return;
+      }
+    } catch (error) {
+      console.log(`Signing in again failed: ${String(error)}`);
+    }
+    await this.logOut();
+    throw new RenewalFailedException();
+  }
+
+  async getCurrentUser(): Promise<UserInfoDto> {
+    await this._checkInternetConnection();
+    try {
+      await this.refreshToken();
+      return await this._fetchAndCacheCurrentUserInfo();
+    } catch (error) {
+      await this.logOut();
+      throw error;
+    }
+  }
+
+  async getCurrentUserCache(): Promise<UserInfoDto> {
+    await this.ensureSessionIsValid();
+    const store = this.deps.localDataSource;
+    const sessionRecord = await store.getKeycloakUserAuthData();
+    const claims = await store.getKeycloakUserPersonalData();
+    if (sessionRecord === undefined || claims === undefined) {
+      throw new StoredMobileApiUserNotFoundException();
+    }
+    const dto = userInfoDto(claims, sessionRecord);
+    const { student, teacher } = await this._userInfoService.fetchAndCacheExternalInfo(dto);
+    return dto.copyWith(student, teacher);
+  }
+
+  async getUserInfoCache(): Promise<UserInfo> {
+    return UserInfo.fromUserInfoDto(await this.getCurrentUserCache());
+  }
+
+  async getUserId(): Promise<number> {
+    return (await this.getUserInfoCache()).identifier;
+  }
+
+  private async _fetchAndCacheCurrentUserInfo(): Promise<UserInfoDto> {
+    await this._checkInternetConnection();
+    const store = this.deps.localDataSource;
+    const sessionRecord = await store.getKeycloakUserAuthData();
+    if (sessionRecord === undefined) throw new StoredMobileApiUserNotFoundException();
+    const claims = await this._oidcService.getUserInfo(OidcCredential.fromJson(sessionRecord));
+    await store.saveKeycloakUserPersonalData(claims);
+    const dto = userInfoDto(claims, sessionRecord);
+    const { student, teacher } = await this._userInfoService.fetchAndCacheExternalInfo(dto, true);
+    return dto.copyWith(student, teacher);
+  }
+}

@@ -1,0 +1,87 @@
+import { field, record } from '../../core/records';
+
+export class RolesContainer extends record('RolesContainer', {
+  roles: field.list(field.text()).required(),
+}) {}
+
+/** The identity server's user-info claims. */
+export class KeycloakUserInfo extends record('KeycloakUserInfo', {
+  sub: field.text().required(),
+  resourceAccess: field
+    .map(field.record(() => RolesContainer))
+    .required()
+    .key('resource_access'),
+  emailVerified: field.bool().required().key('email_verified'),
+  realmAccess: field
+    .record(() => RolesContainer)
+    .required()
+    .key('realm_access'),
+  code1C: field.text(),
+  name: field.text(),
+  preferredUsername: field.text().key('preferred_username'),
+  givenName: field.text().key('given_name'),
+  familyName: field.text().key('family_name'),
+  email: field.text(),
+}) {}
+
+/** A token answer of the identity server. */
+export class KeycloakAuthInfo extends record('KeycloakAuthInfo', {
+  accessToken: field.text().key('access_token'),
+  expiresIn: field.int().key('expires_in'),
+  refreshExpiresIn: field.int().key('refresh_expires_in'),
+  refreshToken: field.text().key('refresh_token'),
+  tokenType: field.text().key('token_type'),
+  idToken: field.text().key('id_token'),
+  notBeforePolicy: field.int().key('not-before-policy'),
+  sessionState: field.text().key('session_state'),
+  scope: field.text(),
+}) {}
+
+/** A student's 1C record as the app keeps it; one without every name part is not kept. */
+export class User1CStudentInfo extends record('User1CStudentInfo', {
+  code1C: field.text().required(),
+  fullName: field.text().required(),
+  firstName: field.text().required(),
+  surName: field.text().required(),
+  fatherName: field.text().required(),
+  birthDate: field.dateTime(),
+  sex: field.text(),
+  recordBook: field.text(),
+  syllabus: field.text(),
+  educationForm: field.text(),
+  faculty: field.text(),
+  direction: field.text(),
+  profile: field.text(),
+  course: field.text(),
+  group: field.text(),
+  status: field.text(),
+  basis: field.text(),
+  educationType: field.text(),
+  level: field.text(),
+  educationalYear: field.int(),
+  admissionDate: field.dateTime(),
+  foreignLanguage: field.text(),
+  phone: field.text(),
+  email: field.text(),
+  addressR: field.text(),
+  addressL: field.text(),
+  photo: field.text(),
+}) {}
+
+/** A teacher's 1C record as the app keeps it. */
+export class User1CTeacherInfo extends record('User1CTeacherInfo', {
+  code1C: field.text().required(),
+  fullName: field.text().required(),
+  academicDegree: field.text(),
+  academicRank: field.text(),
+  department: field.text(),
+  position: field.text(),
+  typeOfEmployment: field.text(),
+  experience: field.real(),
+  email: field.text(),
+  phone: field.text(),
+  experienceBySpecialty: field.real(),
+  category: field.text(),
+  year: field.text(),
+  photo: field.text(),
+}) {}

@@ -1,0 +1,138 @@
+// Wiring shared by the sign-in tests: the demo servers in this process, and the app's objects
+// connected to them the way start-up connects them.
+import { format } from 'node:util';
+
+import { startDemo, type Demo } from '../../../demo/start';
+import { Api1c } from '../../api/api1c/client';
+import { MobileApi } from '../../api/mobileApi/client';
+import { VirenCoinAdmin } from '../../api/virenCoinAdmin/client';
+import { Registry } from '../../core/registry';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { CachedPreferencesStore, MemoryPreferencesBackend } from '../../platform/preferences';
+import { FakePushService } from '../../platform/pushService.shared';
+import { MemorySecureStore } from '../../platform/secureStore.shared';
+import { settings } from '../../settings';
+import { AuthInterceptor } from '../../services/auth/AuthInterceptor';
+import { AuthLocalDataSource, AuthLocalDataSourceImpl } from './authLocalDataSource';
+import { AbstractAuthRepo, AuthRepo } from './authRepo';
+import type { OidcSettings } from './oidcService';
+
+/** The demo on free ports for one test file, reset before every test. */
+export function demoForThisFile(): () => Demo {
+  let demo: Demo | undefined;
+  beforeAll(async () => {
+    demo = await startDemo({
+      portBase: 0,
+      clientSecret: settings.oidcClientSecret,
+      log: false,
+    });
+  });
+  beforeEach(() => demo?.reset());
+  afterAll(async () => {
+    await demo?.close();
+  });
+  return () => {
+    if (!demo) throw new Error('demo not started');
+    return demo;
+  };
+}
+
+export function oidcSettings(demo: Demo): OidcSettings {
+  return {
+    oidcIssuer: `${demo.urls.identity}/realms/master`,
+    oidcClientSecret: settings.oidcClientSecret,
+  };
+}
+
+export interface SignInWorld {
+  registry: Registry;
+  repo: AuthRepo;
+  store: AuthLocalDataSourceImpl;
+  secure: MemorySecureStore;
+  preferences: MemoryPreferencesBackend;
+  prefsStore: CachedPreferencesStore;
+  connectivity: FakeConnectivity;
+  push: FakePushService;
+  mobileApi: MobileApi;
+  coin: VirenCoinAdmin;
+  api1c: Api1c;
+}
+
+/** A fresh registry holding a repository, a store and clients wired to the demo. */
+export async function signInWorld(demo: Demo): Promise<SignInWorld> {
+  const registry = new Registry();
+  const preferences = new MemoryPreferencesBackend();
+  const secure = new MemorySecureStore();
+  const prefsStore = await CachedPreferencesStore.open(preferences);
+  const store = new AuthLocalDataSourceImpl(prefsStore, secure);
+  const connectivity = new FakeConnectivity(['wifi']);
+  const push = new FakePushService();
+  const mobileApi = MobileApi.create(demo.urls.mobileApi, [
+    new AuthInterceptor(registry).intercept,
+  ]);
+  const coin = VirenCoinAdmin.create(demo.urls.coin, [new AuthInterceptor(registry).intercept]);
+  const api1c = Api1c.create(demo.urls.api1c);
+  const repo = new AuthRepo({
+    http: (input, init) => fetch(input, init),
+    connectivity,
+    virenCoinAdmin: coin,
+    pushService: push,
+    localDataSource: store,
+    api1c,
+    mobileApi,
+    settings: oidcSettings(demo),
+  });
+  registry.registerLazySingleton(AuthLocalDataSource, () => store);
+  registry.registerLazySingleton(AbstractAuthRepo, () => repo);
+  return {
+    registry,
+    repo,
+    store,
+    secure,
+    preferences,
+    prefsStore,
+    connectivity,
+    push,
+    mobileApi,
+    coin,
+    api1c,
+  };
+}
+
+/** A JWT-shaped text around `payload`; nothing here checks signatures. */
+export function unsignedJwt(payload: object): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.c2lnbmF0dXJl`;
+}
+
+/** Every line written to the console while spied on. */
+export function captureConsole(): { lines: () => string[]; restore: () => void } {
+  const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((method) =>
+    jest.spyOn(console, method).mockImplementation(() => undefined),
+  );
+  return {
+    // Formatted as the console itself would print them, errors with their causes.
+    lines: () => spies.flatMap((spy) => spy.mock.calls.map((args) => format(...args))),
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
+
+/** What `action` throws; fails the test when it throws nothing. */
+export function thrownBy(action: () => unknown): unknown {
+  try {
+    action();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('nothing was thrown');
+}
+
+/** What `promise` rejects with; fails the test when it resolves. */
+export async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the promise resolved');
+}
