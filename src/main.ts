@@ -11,15 +11,17 @@ import { AppInfo, PlatformAppInfo } from './platform/appInfo';
 import { openPreferences } from './platform/asyncStoragePreferences';
 import { setRussianDateFormatting } from './platform/dateFormatting';
 import { Connectivity, PlatformConnectivity } from './platform/connectivity';
+import type { HttpFetch } from './platform/http';
 import { PreferencesStore } from './platform/preferences';
 import { PlatformPushService, PushService } from './platform/pushService';
+import { InternetReachability, ProbeReachability } from './platform/reachability';
 import { PlatformSecureStore } from './platform/secureStore';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
 } from './repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from './repositories/auth/authRepo';
-import type { HttpFetch } from './repositories/auth/oidcService';
+
 import { createAuthInterceptor } from './services/auth/AuthInterceptor';
 import { settings } from './settings';
 
@@ -67,6 +69,10 @@ export async function setupDependencies(target: Registry): Promise<void> {
   target.registerLazySingleton(Api1c, () => Api1c.create(settings.api1cUrl));
   target.registerLazySingleton(Mfc, () => Mfc.create(...authorised(settings.mfcApiUrl)));
   target.registerLazySingleton(AppInfo, () => new PlatformAppInfo());
+  target.registerLazySingleton(
+    InternetReachability,
+    () => new ProbeReachability(settings.reachabilityUrl, http),
+  );
 }
 
 let startUp: Promise<void> | undefined;

@@ -1,8 +1,9 @@
 import { TransportError } from '../../api/errors';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/recordKinds';
 
-/** The plain HTTP client: `fetch` or anything shaped like it. */
-export type HttpFetch = (input: string, init?: RequestInit) => Promise<Response>;
+import type { HttpFetch } from '../../platform/http';
+
+export type { HttpFetch };
 
 export interface OidcSettings {
   /** The identity server's base URL followed by the realm path. */
