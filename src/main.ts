@@ -16,11 +16,13 @@ import { PreferencesStore } from './platform/preferences';
 import { PlatformPushService, PushService } from './platform/pushService';
 import { InternetReachability, ProbeReachability } from './platform/reachability';
 import { PlatformSecureStore } from './platform/secureStore';
+import { LinkingUrlOpener, UrlOpener } from './platform/urlOpener';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
 } from './repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from './repositories/auth/authRepo';
+import { NewsRepository, NewsRepositoryImpl } from './repositories/news/newsRepository';
 
 import { createAuthInterceptor } from './services/auth/AuthInterceptor';
 import { settings } from './settings';
@@ -56,6 +58,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
         settings,
       }),
   );
+  target.registerLazySingleton(NewsRepository, () => new NewsRepositoryImpl(http, settings));
   const authorised = (baseUrl: string) => [baseUrl, [createAuthInterceptor(target)]] as const;
   target.registerLazySingleton(MobileApi, () =>
     MobileApi.create(...authorised(settings.mobileApiUrl)),
@@ -69,6 +72,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
   target.registerLazySingleton(Api1c, () => Api1c.create(settings.api1cUrl));
   target.registerLazySingleton(Mfc, () => Mfc.create(...authorised(settings.mfcApiUrl)));
   target.registerLazySingleton(AppInfo, () => new PlatformAppInfo());
+  target.registerLazySingleton(UrlOpener, () => new LinkingUrlOpener());
   target.registerLazySingleton(
     InternetReachability,
     () => new ProbeReachability(settings.reachabilityUrl, http),

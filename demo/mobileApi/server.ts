@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TokenService } from '../identity/tokens';
 import type { DemoContext } from '../lib/context';
 import { createServer } from '../lib/server';
+import { registerSchedule } from './schedule';
 import { userRoutes } from './user';
 
 /** The mobile API: one route module per controller of the real service. */
@@ -15,6 +16,7 @@ export async function buildMobileApiServer(
     errorStyle: 'problem',
     aspNetRouting: true,
   });
+  await registerSchedule(app, ctx, tokens);
   await app.register(userRoutes(tokens), { prefix: '/api/User' });
   return app;
 }

@@ -1,5 +1,7 @@
+import { registerFactory } from '../decoder';
 import type { ApiResponse } from '../response';
 import { type Interceptor, ServiceClient } from '../serviceClient';
+import { ScheduleDto } from './records';
 
 /** Client of the mobile API server. */
 export class MobileApi extends ServiceClient {
@@ -14,5 +16,34 @@ export class MobileApi extends ServiceClient {
 
   private _User_GetStudent1CInfo() {
     return this.send({ method: 'GET', path: '/api/User/getStudent1CInfo' }, 'text');
+  }
+
+  /** The name goes into the path as plain text; the client percent-encodes it. */
+  Schedule_GetScheduleByGroup(group: string): Promise<ApiResponse<ScheduleDto>> {
+    registerFactory(ScheduleDto);
+    return this._Schedule_GetScheduleByGroup(group);
+  }
+
+  private _Schedule_GetScheduleByGroup(group: string) {
+    return this.send({ method: 'GET', path: `/api/Schedule/group/${group}` }, ScheduleDto);
+  }
+
+  /** By the teacher's full name, as 1C spells it. */
+  Schedule_GetScheduleTeacher(name: string): Promise<ApiResponse<ScheduleDto>> {
+    registerFactory(ScheduleDto);
+    return this._Schedule_GetScheduleTeacher(name);
+  }
+
+  private _Schedule_GetScheduleTeacher(name: string) {
+    return this.send({ method: 'GET', path: `/api/Schedule/teacher/${name}` }, ScheduleDto);
+  }
+
+  /** A bare JSON boolean: true when the current week is even. */
+  Schedule_GetIsWeekEven(): Promise<ApiResponse<boolean>> {
+    return this._Schedule_GetIsWeekEven();
+  }
+
+  private _Schedule_GetIsWeekEven() {
+    return this.send({ method: 'GET', path: '/api/Schedule/IsWeekEven' }, 'bool');
   }
 }

@@ -30,3 +30,27 @@ export class StudentInfoViewModel extends record('StudentInfoViewModel', {
   addressL: field.text(),
   photo: field.text(),
 }) {}
+
+/** One lesson of a weekly template. */
+export class DayClassDto extends record('DayClassDto', {
+  /** 1 = Monday … 7 = Sunday. */
+  dayNumber: field.int(),
+  /** The bell slot, 1 to 6. */
+  pairNumber: field.int(),
+  className: field.text(),
+  cabinetNumber: field.text(),
+  teacherName: field.text(),
+  classType: field.text(),
+  classTime: field.text(),
+  group: field.text(),
+}) {}
+
+/** The timetable of one group or one teacher: an even-week and an odd-week template. */
+export class ScheduleDto extends record('ScheduleDto', {
+  // The parity the app trusts comes from its own request, not from here.
+  isCurrentWeekEven: field.bool(),
+  evenWeek: field.list(field.record(() => DayClassDto)),
+  oddWeek: field.list(field.record(() => DayClassDto)),
+  created: field.dateTime(),
+  teacherName: field.text(),
+}) {}

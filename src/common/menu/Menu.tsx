@@ -10,6 +10,13 @@ import type {
   ServicesStackParamList,
   ShopStackParamList,
 } from '../../router/routes';
+import { AboutAppScreen } from '../../features/about_app/view/AboutAppScreen';
+import { Chats } from '../../features/chats/view/Chats';
+import { NewsScreen } from '../../features/news/view/NewsScreen';
+import { NewsSingle } from '../../features/news_single/view/NewsSingle';
+import { Profile } from '../../features/profile/view/Profile';
+import { Schedule } from '../../features/schedule/view/Schedule';
+import { Services } from '../../features/services/view/Services';
 import { EmptyPage } from '../EmptyPage';
 import { CustomBottomBar } from './CustomBottomBar';
 
@@ -29,10 +36,9 @@ function page(testID: string) {
   };
 }
 
-const SchedulePage = page('schedule-page');
-const NewsPage = page('news-page');
-const NewsSinglePage = page('news-single-page');
-const ServicesPage = page('services-page');
+const NewsPage = NewsScreen;
+const NewsSinglePage = NewsSingle;
+const ServicesPage = Services;
 const QrScannerPage = page('qr-scanner-page');
 const VotesPage = page('votes-page');
 const VotePage = page('vote-page');
@@ -46,15 +52,15 @@ const ExamPage = page('exam-page');
 const ShopPage = page('shop-page');
 const GoodsPage = page('goods-page');
 const ShopOrdersPage = page('shop-orders-page');
-const ProfilePage = page('profile-page');
-const ChatsPage = page('chats-page');
-const AboutAppPage = page('about-app-page');
+const ProfilePage = Profile;
+const ChatsPage = Chats;
+const AboutAppPage = AboutAppScreen;
 const ApplicationOrdersPage = page('application-orders-page');
 
 function ScheduleRouter() {
   return (
     <ScheduleStack.Navigator screenOptions={stackOptions}>
-      <ScheduleStack.Screen name="ScheduleRoute" component={SchedulePage} />
+      <ScheduleStack.Screen name="ScheduleRoute" component={Schedule} />
     </ScheduleStack.Navigator>
   );
 }

@@ -1,0 +1,109 @@
+import { signIn, demoForThisFile } from '../testSupport';
+import { isoWeekInMoscow } from './schedule';
+
+const demo = demoForThisFile();
+
+interface Lesson {
+  dayNumber: number;
+  pairNumber: number;
+  className: string | null;
+  cabinetNumber: string | null;
+  teacherName: string | null;
+  group: string | null;
+}
+
+interface Schedule {
+  evenWeek: Lesson[];
+  oddWeek: Lesson[];
+  teacherName: string | null;
+  created: string;
+}
+
+async function bearer(username: string, password: string): Promise<string> {
+  return `Bearer ${(await signIn(demo(), username, password)).access_token}`;
+}
+
+function get(path: string, authorization?: string): Promise<Response> {
+  return fetch(`${demo().urls.mobileApi}${path}`, {
+    headers: authorization ? { authorization } : {},
+  });
+}
+
+function post(path: string, body: unknown): Promise<Response> {
+  return fetch(`${demo().urls.mobileApi}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+const groupPath = `/api/Schedule/group/${encodeURIComponent('ИВТ 24-1')}`;
+const teacherPath = `/api/Schedule/teacher/${encodeURIComponent('Кузнецов Игорь Владимирович')}`;
+
+describe('/api/Schedule', () => {
+  it.each([groupPath, teacherPath, '/api/Schedule/IsWeekEven'])(
+    'refuses %s without a token',
+    async (path) => {
+      expect((await get(path)).status).toBe(401);
+    },
+  );
+
+  it("gives the group's two weeks, which differ, with the special cases", async () => {
+    const response = await get(groupPath, await bearer('smirnova', 'student2024'));
+    expect(response.status).toBe(200);
+    const schedule = (await response.json()) as Schedule;
+    const wednesday = (week: Lesson[]) => week.filter((l) => l.dayNumber === 3);
+    expect(wednesday(schedule.evenWeek)).not.toEqual(wednesday(schedule.oddWeek));
+    const all = [...schedule.evenWeek, ...schedule.oddWeek];
+    expect(all.every((l) => l.group === 'ИВТ 24-1')).toBe(true);
+    expect(all.some((l) => l.className === null && l.cabinetNumber === null)).toBe(true);
+    expect(all.some((l) => l.pairNumber > 6)).toBe(true);
+    const slots = schedule.evenWeek.map((l) => `${l.dayNumber}/${l.pairNumber}`);
+    expect(new Set(slots).size).toBeLessThan(slots.length);
+  });
+
+  it('gives the teacher his lessons with their groups', async () => {
+    const response = await get(teacherPath, await bearer('kuznetsov', 'teacher2024'));
+    const schedule = (await response.json()) as Schedule;
+    expect(schedule.teacherName).toBe('Кузнецов Игорь Владимирович');
+    const lessons = [...schedule.evenWeek, ...schedule.oddWeek];
+    expect(lessons.every((l) => l.teacherName === 'Кузнецов Игорь Владимирович')).toBe(true);
+    expect(new Set(lessons.map((l) => l.group))).toEqual(
+      new Set(['ИВТ 24-1', 'ИВТ 24-2', 'ПИ 23-2', null]),
+    );
+  });
+
+  it('answers the parity as a bare boolean, fixed by the test switch until a reset', async () => {
+    const token = await bearer('smirnova', 'student2024');
+    for (const even of [true, false]) {
+      expect((await post('/__week-even', { even })).status).toBe(204);
+      expect(await (await get('/api/Schedule/IsWeekEven', token)).text()).toBe(String(even));
+    }
+    demo().reset();
+    const computed = isoWeekInMoscow(Date.now()) % 2 === 0;
+    expect(await (await get('/api/Schedule/IsWeekEven', token)).json()).toBe(computed);
+  });
+
+  it('answers 503 everywhere but the test routes while down', async () => {
+    const token = await bearer('smirnova', 'student2024');
+    expect((await post('/__down', { down: true })).status).toBe(204);
+    for (const path of [groupPath, '/api/User/getStudent1CInfo', '/health']) {
+      expect((await get(path, token)).status).toBe(503);
+    }
+    expect((await post('/__down', { down: 'yes' })).status).toBe(400);
+    expect((await post('/__down', { down: false })).status).toBe(204);
+    expect((await get(groupPath, token)).status).toBe(200);
+  });
+
+  it.each([
+    ['a Sunday evening', '2026-09-13T23:30:00+03:00', 37],
+    ['the Monday after, in Moscow though still Sunday in UTC', '2026-09-14T01:00:00+03:00', 38],
+    [
+      'the first days of January in the last week of the year before',
+      '2027-01-02T12:00:00+03:00',
+      53,
+    ],
+  ])('numbers the week of %s', (_case, instant, week) => {
+    expect(isoWeekInMoscow(Date.parse(instant))).toBe(week);
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SnackBarHost } from '../../../common/SnackBar';
+import { AppInfo, FakeAppInfo } from '../../../platform/appInfo';
+import { FakeUrlOpener } from '../../../platform/urlOpener';
+import { AboutAppScreen } from './AboutAppScreen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
+}));
+
+class UnreadableAppInfo extends AppInfo {
+  readonly buildNumber = '7';
+  get version(): string {
+    throw new Error('no package information');
+  }
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderAbout(appInfo: AppInfo, opener = new FakeUrlOpener()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AboutAppScreen
+        deps={{ appInfo: () => appInfo, urlOpener: () => opener, siteUrl: 'https://viren.ru' }}
+      />
+      <SnackBarHost />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return opener;
+}
+
+describe('AboutAppScreen', () => {
+  it.each([
+    ['the version name', new FakeAppInfo('2.4.1', '41'), '2.4.1'],
+    ['"N/A" for an empty version', new FakeAppInfo(''), 'N/A'],
+    ['a failure to read it', new UnreadableAppInfo(), 'Не удалось получить версию'],
+  ])('shows %s', async (_, appInfo, text) => {
+    await renderAbout(appInfo);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/41|7/)).toBeNull();
+  });
+
+  it.each([
+    ['opens the site quietly', true, 0],
+    ['says so when the site cannot be opened', false, 1],
+  ])('%s', async (_, succeeds, snackBars) => {
+    const opener = await renderAbout(new FakeAppInfo('1.0.0'), new FakeUrlOpener(succeeds));
+    await act(async () => fireEvent.press(screen.getByText('Сайт университета')));
+    expect(opener.opened).toEqual(['https://viren.ru']);
+    expect(screen.queryAllByText('Не удалось открыть ссылку')).toHaveLength(snackBars);
+  });
+});

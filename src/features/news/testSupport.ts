@@ -1,0 +1,47 @@
+// A news server that answers when the test says so, for the list's bloc and screen tests.
+import { NewsRepository } from '../../repositories/news/newsRepository';
+import { NewsItem, NewsResponse } from '../../repositories/news/records';
+
+interface Waiting {
+  page: number;
+  resolve: (response: NewsResponse) => void;
+  reject: (error: unknown) => void;
+}
+
+export const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+export class ScriptedNews extends NewsRepository {
+  readonly asked: number[] = [];
+  private readonly _waiting: Waiting[] = [];
+
+  getNews(page: number): Promise<NewsResponse> {
+    this.asked.push(page);
+    return new Promise((resolve, reject) => this._waiting.push({ page, resolve, reject }));
+  }
+
+  async getNewsItemById(): Promise<NewsItem | undefined> {
+    throw new Error('the list never asks for one post');
+  }
+
+  /** Answers the oldest waiting request with `count` posts whose ids start at page × 100. */
+  async answer(count: number): Promise<void> {
+    const { page, resolve } = this._next();
+    const posts = Array.from(
+      { length: count },
+      (_, i) => new NewsItem({ id: page * 100 + i, title: `Новость ${page * 100 + i}` }),
+    );
+    resolve(new NewsResponse({ posts, total: 27 }));
+    await settle();
+  }
+
+  async fail(error: unknown): Promise<void> {
+    this._next().reject(error);
+    await settle();
+  }
+
+  private _next(): Waiting {
+    const request = this._waiting.shift();
+    if (!request) throw new Error('no request is waiting');
+    return request;
+  }
+}

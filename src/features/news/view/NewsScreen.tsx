@@ -1,0 +1,168 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Easing,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc } from '../../../core/BlocProvider';
+import { registry } from '../../../core/registry';
+import { NewsRepository } from '../../../repositories/news/newsRepository';
+import type { NewsItem } from '../../../repositories/news/records';
+import type { NewsStackParamList } from '../../../router/routes';
+import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { NewsBloc, newsPagingController, type NewsPagingController } from '../bloc/NewsBloc';
+import { pagingStatus, type PagingStatus } from '../bloc/PagingController';
+import { NewsCard } from '../widgets/NewsCard';
+import { NewsListSkeleton } from '../widgets/NewsListSkeleton';
+import { FirstPageError, NewPageError, NewPageProgress, NoNews } from '../widgets/PagingIndicators';
+import { ScrollToTopButton } from '../widgets/ScrollToTopButton';
+
+/** From this offset on the scroll-to-top button is shown. */
+export const SCROLL_TO_TOP_OFFSET = 400;
+const scrollToTopMs = 500;
+/** How close to the end, in screen heights, the next page is asked for. */
+const NEAR_END = 0.8;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+type Props = NativeStackScreenProps<NewsStackParamList, 'NewsRoute'>;
+
+/** The news tab: an endless list of cards, ten posts per page. */
+export function NewsScreen({ navigation }: Props) {
+  return (
+    <BlocProvider create={() => new NewsBloc(registry.get(NewsRepository), newsPagingController())}>
+      <NewsScreenView
+        onOpen={(item) =>
+          navigation.push('NewsSingleRoute', {
+            newsId: item.id === undefined ? '' : String(item.id),
+          })
+        }
+      />
+    </BlocProvider>
+  );
+}
+
+function usePaging(controller: NewsPagingController) {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribe(onChange),
+    [controller],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => controller.state,
+    () => controller.state,
+  );
+}
+
+function Footer({
+  status,
+  controller,
+}: {
+  status: PagingStatus;
+  controller: NewsPagingController;
+}) {
+  const retry = () => controller.retryLastFailedRequest();
+  return (
+    <View>
+      {status === 'loadingFirstPage' && <NewsListSkeleton />}
+      {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
+      {status === 'noItemsFound' && <NoNews />}
+      {status === 'ongoing' && <NewPageProgress />}
+      {status === 'subsequentPageError' && <NewPageError onRetry={retry} />}
+      <View style={styles.endGap} />
+    </View>
+  );
+}
+
+/** The list of the bloc above; `onOpen` opens a post's article. */
+export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void }) {
+  const theme = useAppTheme();
+  const controller = useBloc(NewsBloc).pagingController;
+  const paging = usePaging(controller);
+  const status = pagingStatus(paging);
+  const listRef = useRef<FlatList<NewsItem>>(null);
+  const offset = useRef(0);
+  const animation = useRef<number | undefined>(undefined);
+  const [showScrollToTop, setShowScrollToTop] = useState(false);
+
+  useEffect(() => {
+    // The first page; later ones are asked for as the end comes near.
+    if (controller.state.items.length === 0) controller.requestNextPage();
+  }, [controller]);
+
+  const stopAnimation = useCallback(() => {
+    if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+    animation.current = undefined;
+  }, []);
+  useEffect(() => stopAnimation, [stopAnimation]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    offset.current = contentOffset.y;
+    // The list's own end detection can miss a jump straight to the end; this cannot.
+    const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (toEnd < layoutMeasurement.height * NEAR_END) controller.requestNextPage();
+    // Same value, no new render: only a change of the flag rebuilds the screen.
+    setShowScrollToTop(offset.current >= SCROLL_TO_TOP_OFFSET);
+  };
+
+  const scrollToTop = () => {
+    stopAnimation();
+    const from = offset.current;
+    const start = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / scrollToTopMs);
+      listRef.current?.scrollToOffset({ offset: from * (1 - easeInOut(t)), animated: false });
+      animation.current = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    step();
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <FlatList
+        testID="news-list"
+        ref={listRef}
+        data={paging.items}
+        keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
+        renderItem={({ item }) => <NewsCard item={item} onPress={() => onOpen(item)} />}
+        ListHeaderComponent={
+          <Text role="heading" style={[theme.text.headlineMedium, styles.heading]}>
+            Новости
+          </Text>
+        }
+        ListFooterComponent={<Footer status={status} controller={controller} />}
+        onEndReached={() => controller.requestNextPage()}
+        onEndReachedThreshold={NEAR_END}
+        onScroll={onScroll}
+        onScrollBeginDrag={stopAnimation}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => controller.refresh()}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+          />
+        }
+      />
+      <ScrollToTopButton visible={showScrollToTop} onPress={scrollToTop} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  endGap: { height: 80 },
+});

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setRussianDateFormatting } from '../../../platform/dateFormatting';
+import { NewsItem } from '../../../repositories/news/records';
+import { settings } from '../../../settings';
+import { NewsCard } from './NewsCard';
+
+beforeAll(() => setRussianDateFormatting());
+
+const card = (json: object, onPress = () => undefined) =>
+  render(<NewsCard item={NewsItem.fromJson({ id: 1, ...json })} onPress={onPress} />);
+
+describe('NewsCard', () => {
+  it.each([
+    [0, 'БЕЗ КАТЕГОРИИ'],
+    [null, 'БЕЗ КАТЕГОРИИ'],
+    [42, 'БЕЗ КАТЕГОРИИ'],
+    [-1, 'БЕЗ КАТЕГОРИИ'],
+    [1, 'НОВОСТИ УНИВЕРСИТЕТА'],
+    [7, 'МЕЖДУНАРОДНЫЙ ОТДЕЛ'],
+  ])('labels section %p as %s', (contextId, label) => {
+    card({ context_id: contextId });
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it.each([
+    ['a title', { title: 'Открыт коворкинг' }, 'Открыт коворкинг'],
+    ['no title', { title: null }, 'Без заголовка'],
+  ])('shows %s', (_, json, text) => {
+    card(json);
+    expect(screen.getByTestId('news-card-title')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['2026-09-01T07:30:00', '1 сентября 2026 г.'],
+    ['2026-03-08T12:00:00', '8 марта 2026 г.'],
+  ])('dates a post created at %s as %s', (createdAt, text) => {
+    card({ created_at: createdAt });
+    expect(screen.getByTestId('news-card-date')).toHaveTextContent(text);
+  });
+
+  it('has no date line without a creation time', () => {
+    card({ created_at: null, published_at: '2026-09-01T07:30:00Z' });
+    expect(screen.queryByTestId('news-card-date')).toBeNull();
+  });
+
+  it.each([
+    ['no preview', { preview_rect: null }],
+    ['an empty preview', { preview_rect: '' }],
+  ])('has no image with %s', (_, json) => {
+    card(json);
+    expect(screen.queryByTestId('news-card-image')).toBeNull();
+  });
+
+  it('loads the preview from the news site and leaves no gap when it fails', () => {
+    card({ preview_rect: '/storage/news/1/rect.png' });
+    const image = screen.getByTestId('news-card-image');
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: `${settings.newsUrl}/storage/news/1/rect.png` }),
+    ]);
+    fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('news-card-image')).toBeNull();
+  });
+
+  it('opens the post when tapped', () => {
+    const onPress = jest.fn();
+    card({ title: 'Новость' }, onPress);
+    fireEvent.press(screen.getByText('Новость'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,107 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
+
+import { openUrl } from '../../../common/html/openUrl';
+import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
+import { registry } from '../../../core/registry';
+import { InternetReachability } from '../../../platform/reachability';
+import { NewsRepository } from '../../../repositories/news/newsRepository';
+import type { NewsStackParamList } from '../../../router/routes';
+import { useAppTheme } from '../../../theme/AppThemeProvider';
+import {
+  LoadNewsSingle,
+  NewsSingleBloc,
+  NewsSingleError,
+  NewsSingleLoaded,
+} from '../bloc/NewsSingleBloc';
+import { NewsBody } from '../widgets/NewsBody';
+import { NewsImageHeader } from '../widgets/NewsImageHeader';
+import { NewsSingleErrorPage } from '../widgets/NewsSingleErrorPage';
+import { RoundBackButton } from '../widgets/RoundBackButton';
+
+type Props = NativeStackScreenProps<NewsStackParamList, 'NewsSingleRoute'>;
+
+/** The id from the route; an empty text when it came without one. */
+function newsIdOf(params: Props['route']['params'] | undefined): string {
+  const newsId: unknown = params?.newsId;
+  return typeof newsId === 'string' ? newsId : '';
+}
+
+/** One article, loaded by the id the route carries. */
+export function NewsSingle({ route, navigation }: Props) {
+  const newsId = newsIdOf(route.params);
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('NewsRoute');
+  };
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new NewsSingleBloc(
+          registry.get(NewsRepository),
+          registry.get(InternetReachability),
+        );
+        void bloc.add(new LoadNewsSingle(newsId));
+        return bloc;
+      }}
+    >
+      <NewsSingleView newsId={newsId} onClose={close} onLinkPress={(url) => void openUrl(url)} />
+    </BlocProvider>
+  );
+}
+
+export function NewsSingleView({
+  newsId,
+  onClose,
+  onLinkPress,
+}: {
+  newsId: string;
+  onClose: () => void;
+  onLinkPress: (address: string) => void;
+}) {
+  const theme = useAppTheme();
+  const scheme = useColorScheme();
+  const bloc = useBloc(NewsSingleBloc);
+  const state = useBlocState(bloc);
+
+  let page;
+  if (state instanceof NewsSingleError) {
+    page = (
+      <NewsSingleErrorPage
+        message={state.message}
+        onRetry={() => void bloc.add(new LoadNewsSingle(newsId))}
+        onBack={onClose}
+      />
+    );
+  } else if (state instanceof NewsSingleLoaded) {
+    page = (
+      <View style={styles.page}>
+        <ScrollView testID="news-single-article">
+          <NewsImageHeader image={state.news.image} title={state.news.title} />
+          <NewsBody news={state.news} onLinkPress={onLinkPress} />
+        </ScrollView>
+        <RoundBackButton onPress={onClose} />
+      </View>
+    );
+  } else {
+    page = (
+      <View testID="news-single-loading" style={[styles.page, styles.centre]}>
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {/* Edge to edge, the status bar is always transparent; only its icons are chosen. */}
+      <StatusBar style={scheme === 'light' ? 'dark' : 'light'} />
+      {page}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,144 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingOverlayHost } from '../../../common/LoadingOverlay';
+import { SnackBarHost } from '../../../common/SnackBar';
+import { BlocProvider } from '../../../core/BlocProvider';
+import { registry, resetRegistry } from '../../../core/registry';
+import { CachedPreferencesStore, MemoryPreferencesBackend } from '../../../platform/preferences';
+import { FakeReachability, InternetReachability } from '../../../platform/reachability';
+import { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
+import { NoInternetException } from '../../../repositories/auth/failures';
+import type { UserInfoDto } from '../../../repositories/auth/userInfo';
+import { ThemeBloc } from '../../../theme/ThemeBloc';
+import { aUser } from '../testUsers';
+import { Profile } from './Profile';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const user = aUser({ name: 'Белова', code1C: '104512' }, { student: { fullName: 'Белова Анна' } });
+
+interface Repo {
+  getCurrentUserCache(): Promise<UserInfoDto>;
+  getCurrentUser(): Promise<UserInfoDto>;
+  logOut(): Promise<void>;
+}
+
+const Root = createNativeStackNavigator();
+const Tab = createNativeStackNavigator();
+
+function Shell() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="ProfileRoute" component={Profile} />
+    </Tab.Navigator>
+  );
+}
+
+function LoginPage() {
+  return <Text>страница входа</Text>;
+}
+
+async function renderProfile(repo: Repo, reachable = true) {
+  registry.registerLazySingleton(AbstractAuthRepo, () => repo as AbstractAuthRepo);
+  registry.registerLazySingleton(InternetReachability, () => new FakeReachability(reachable));
+  const preferences = await CachedPreferencesStore.open(new MemoryPreferencesBackend());
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider create={() => new ThemeBloc(preferences)}>
+        <LoadingOverlayHost>
+          <NavigationContainer>
+            <Root.Navigator screenOptions={{ headerShown: false }}>
+              <Root.Screen name="MenuRoute" component={Shell} />
+              <Root.Screen name="AuthRoute" component={LoginPage} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </LoadingOverlayHost>
+        <SnackBarHost />
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const failing = (error: Error) => async () => {
+  throw error;
+};
+
+afterEach(resetRegistry);
+
+describe('Profile', () => {
+  it('replaces the whole stack with the login page after signing out', async () => {
+    await renderProfile({
+      getCurrentUserCache: async () => user,
+      getCurrentUser: async () => user,
+      logOut: async () => {},
+    });
+    expect(screen.getByText('Белова Анна')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Выйти')));
+    expect(screen.getByText('страница входа')).toBeTruthy();
+    expect(screen.queryByTestId('profile-page')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('keeps the user on the page when signing out fails', async () => {
+    await renderProfile({
+      getCurrentUserCache: async () => user,
+      getCurrentUser: async () => user,
+      logOut: failing(new NoInternetException()),
+    });
+    await act(async () => fireEvent.press(screen.getByText('Выйти')));
+    expect(screen.getByText('Не удалось выйти из аккаунта. Попробуйте снова.')).toBeTruthy();
+    expect(screen.getByText('Белова Анна')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('shows the stored user with a snack bar when the fresh fetch fails', async () => {
+    await renderProfile({
+      getCurrentUserCache: async () => user,
+      getCurrentUser: failing(new Error('refused')),
+      logOut: async () => {},
+    });
+    expect(screen.getByText('Белова Анна')).toBeTruthy();
+    expect(screen.getByText('Не удалось обновить данные')).toBeTruthy();
+  });
+
+  it('offers a retry when nothing is stored and the network is gone', async () => {
+    const cache = jest.fn<Promise<UserInfoDto>, []>(failing(new NoInternetException()));
+    await renderProfile(
+      { getCurrentUserCache: cache, getCurrentUser: async () => user, logOut: async () => {} },
+      false,
+    );
+    expect(screen.getByText('Нет подключения к сети и нет сохраненных данных.')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    cache.mockResolvedValue(user);
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(screen.getByText('Белова Анна')).toBeTruthy();
+  });
+
+  it('switches the appearance from the dialog', async () => {
+    await renderProfile({
+      getCurrentUserCache: async () => user,
+      getCurrentUser: async () => user,
+      logOut: async () => {},
+    });
+    fireEvent.press(screen.getByText('Тема оформления'));
+    expect(screen.getByText('Выбор темы')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Темная')));
+    expect(screen.queryByText('Выбор темы')).toBeNull();
+
+    fireEvent.press(screen.getByText('Тема оформления'));
+    expect(screen.getByTestId('theme-option-dark')).toBeChecked();
+    expect(screen.getByTestId('theme-option-system')).not.toBeChecked();
+  });
+});

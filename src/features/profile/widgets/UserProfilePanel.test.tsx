@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { aUser } from '../testUsers';
+import { UserProfilePanel } from './UserProfilePanel';
+
+// Icons by name, without the font loading that the real component starts.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+
+const user = aUser(
+  { name: 'Белова', email: 'belova@viren.ru', code1C: '104512' },
+  { student: { fullName: 'Белова Анна Игоревна', level: 'Бакалавриат', course: '3' } },
+);
+
+describe('UserProfilePanel', () => {
+  it('asks the 1C directory for the photo while online', () => {
+    render(<UserProfilePanel user={user} online />);
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({
+      uri: 'http://localhost:7104/v1/api/persons/GetPersonPhotoByCode/104512',
+    });
+    expect(screen.getByText('Бакалавриат - 3 курс')).toBeTruthy();
+  });
+
+  it('falls back to the outline once the photo fails and does not ask again', () => {
+    const { rerender } = render(<UserProfilePanel user={user} online />);
+    fireEvent(screen.getByTestId('profile-photo'), 'error');
+    expect(screen.getByText('icon:person-outline')).toBeTruthy();
+
+    rerender(<UserProfilePanel user={aUser({ code1C: '104512' })} online />);
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
+    expect(screen.getByTestId('profile-photo-fallback')).toBeTruthy();
+  });
+
+  it('asks for no photo while offline', () => {
+    render(<UserProfilePanel user={aUser({ code1C: '104512' })} online={false} />);
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
+    expect(screen.getByText('icon:person-off')).toBeTruthy();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Нет подключения к сети');
+  });
+});

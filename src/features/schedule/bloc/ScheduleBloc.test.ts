@@ -1,0 +1,336 @@
+import { TransportError } from '../../../api/errors';
+import { DayClassDto, ScheduleDto } from '../../../api/mobileApi/records';
+import { STUDENT_INFO_KEY, USER_INFO_KEY } from '../../../repositories/auth/authLocalDataSource';
+import {
+  NoInternetException,
+  StoredMobileApiUserNotFoundException,
+} from '../../../repositories/auth/failures';
+import type { UserInfoDto } from '../../../repositories/auth/userInfo';
+import {
+  type Answer,
+  cacheTexts,
+  claimsOf,
+  now,
+  student,
+  studentRecord,
+  teacherRecord,
+  user,
+  world as fakeWorld,
+} from '../testSupport';
+import { ChangeDayScheduleBloc, LoadScheduleUserBloc } from './scheduleEvent';
+import { ScheduleError, ScheduleLoaded, ScheduleLoading } from './scheduleState';
+
+const sunday = new Date(2026, 8, 13, 11, 0);
+
+const wednesdayEven = new DayClassDto({ dayNumber: 3, pairNumber: 2, className: 'Базы данных' });
+const wednesdayOdd = new DayClassDto({ dayNumber: 3, pairNumber: 1, className: 'Философия' });
+const fetched = new ScheduleDto({ evenWeek: [wednesdayEven], oddWeek: [wednesdayOdd] });
+const cached = new ScheduleDto({
+  evenWeek: [new DayClassDto({ dayNumber: 3, pairNumber: 4, className: 'Из кэша' })],
+});
+
+const withCache = cacheTexts(cached, true);
+
+/** The fakes, with the network answering `fetched`. */
+const world = (options: Parameters<typeof fakeWorld>[0] = {}) =>
+  fakeWorld({ timetable: fetched, ...options });
+
+function loaded(schedule: ScheduleDto, isWeekEven: boolean, who: UserInfoDto, day = 3) {
+  const daySchedule = schedule[isWeekEven === day <= 7 ? 'evenWeek' : 'oddWeek'].filter(
+    (lesson) => lesson.dayNumber === (day > 7 ? day - 7 : day),
+  );
+  return new ScheduleLoaded({
+    schedule,
+    isWeekEven,
+    day,
+    daySchedule,
+    user: who,
+    currentTime: now,
+  });
+}
+
+let consoleSpy: jest.SpyInstance;
+beforeEach(() => {
+  consoleSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => consoleSpy.mockRestore());
+
+describe('loading over the network', () => {
+  it('shows today, and stores the timetable and the parity with local timestamps', async () => {
+    const { bloc, states, api, preferences } = await world();
+    await bloc.add(new LoadScheduleUserBloc());
+
+    expect(states).toEqual([
+      new ScheduleLoading({ currentTime: now }),
+      loaded(fetched, true, student),
+    ]);
+    expect(api.requests).toEqual(['parity', 'group ИВТ 24-1']);
+    const localStamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/;
+    const storedSchedule = JSON.parse(preferences.getString('schedule') ?? '');
+    expect(Object.keys(storedSchedule)).toEqual(['created', 'scheduleJson']);
+    expect(storedSchedule.created).toMatch(localStamp);
+    expect(ScheduleDto.fromJson(storedSchedule.scheduleJson)).toEqual(fetched);
+    const storedParity = JSON.parse(preferences.getString('weekEven') ?? '');
+    expect(Object.keys(storedParity)).toEqual(['created', 'weekEvenJson']);
+    expect(storedParity.created).toMatch(localStamp);
+    expect(storedParity.weekEvenJson).toBe(true);
+  });
+
+  it.each<[string, UserInfoDto, string]>([
+    ['a student by group', student, 'group ИВТ 24-1'],
+    [
+      'a teacher by full name',
+      user(['Teachers'], undefined, teacherRecord),
+      'teacher Кузнецов Игорь Владимирович',
+    ],
+    [
+      'someone who is both by group',
+      user(['Teachers', 'Students'], studentRecord, teacherRecord),
+      'group ИВТ 24-1',
+    ],
+    [
+      'a student without a student record as the teacher he also is',
+      user(['Students', 'Teachers'], undefined, teacherRecord),
+      'teacher Кузнецов Игорь Владимирович',
+    ],
+  ])('asks for %s', async (_case, who, request) => {
+    const { bloc, states, api, auth } = await world();
+    auth.current = who;
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(api.requests).toEqual(['parity', request]);
+    expect(states.at(-1)).toBeInstanceOf(ScheduleLoaded);
+  });
+
+  it.each<[string, UserInfoDto]>([
+    ['a teacher without a 1C record', user(['Teachers'])],
+    ['a student record without the student role', user(['Voter'], studentRecord)],
+    [
+      'a student whose record has no group',
+      user(['Students'], studentRecord.copyWith({ group: undefined })),
+    ],
+  ])('cannot tell whose timetable for %s, even with a cache', async (_case, who) => {
+    const { bloc, states, api, auth } = await world({ stored: withCache });
+    auth.current = who;
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.at(-1)).toEqual(
+      new ScheduleError('Не удалось определить группу или преподавателя.'),
+    );
+    expect(api.requests).toEqual([]);
+  });
+
+  it.each<[string, Answer<boolean>, Answer<ScheduleDto>]>([
+    ['the parity answers 503', { status: 503 }, { body: fetched }],
+    ['the timetable answers 500 after the parity', { body: true }, { status: 500 }],
+    [
+      'the timetable request fails after the parity',
+      { body: false },
+      new TransportError('GET /api/Schedule/group failed', new TypeError('fetch failed')),
+    ],
+    [
+      'the parity request fails',
+      new TransportError('GET /api/Schedule/IsWeekEven failed', new TypeError('fetch failed')),
+      { body: fetched },
+    ],
+  ])('falls back to the cache and writes nothing when %s', async (_case, parity, timetable) => {
+    const { bloc, states, api, preferences } = await world({ stored: withCache });
+    api.parity = parity;
+    api.timetable = timetable;
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.at(-1)).toEqual(loaded(cached, true, student));
+    expect(preferences.getString('schedule')).toBe(withCache.schedule);
+    expect(preferences.getString('weekEven')).toBe(withCache.weekEven);
+    expect(consoleSpy.mock.calls.flat().join('\n')).toContain(
+      'Network fetch failed, falling back to cache. Error: ',
+    );
+  });
+
+  it('ends in the no-data error when the network fails and nothing is cached', async () => {
+    const { bloc, states, api } = await world();
+    api.timetable = { status: 404 };
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.at(-1)).toEqual(
+      new ScheduleError('Нет подключения к сети и отсутствуют сохраненные данные.'),
+    );
+  });
+
+  it("shows the former user's cached timetable when the new user's load fails", async () => {
+    const { bloc, states, api, auth } = await world({ stored: withCache });
+    const teacher = user(['Teachers'], undefined, teacherRecord);
+    auth.current = teacher;
+    api.parity = { status: 503 };
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.at(-1)).toEqual(loaded(cached, true, teacher));
+  });
+});
+
+describe('loading from the cache', () => {
+  it('uses the stored parity, however old, when the internet cannot be reached', async () => {
+    const { bloc, states, api, reachability } = await world({
+      stored: cacheTexts(cached, false),
+    });
+    reachability.reachable = false;
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states).toEqual([
+      new ScheduleLoading({ currentTime: now }),
+      loaded(cached, false, student),
+    ]);
+    expect(api.requests).toEqual([]);
+  });
+
+  const good = withCache;
+  it.each<[string, Record<string, string>]>([
+    ['nothing is stored', {}],
+    ['only the timetable is stored', { schedule: good.schedule! }],
+    ['"weekEven" has no "created"', { ...good, weekEven: '{"weekEvenJson": true}' }],
+    [
+      '"weekEven" has an empty "created"',
+      { ...good, weekEven: '{"created": "", "weekEvenJson": true}' },
+    ],
+    [
+      '"weekEven" holds null',
+      { ...good, weekEven: '{"created": "2026-01-15T09:30:00.000", "weekEvenJson": null}' },
+    ],
+    [
+      '"weekEven" holds text',
+      { ...good, weekEven: '{"created": "2026-01-15T09:30:00.000", "weekEvenJson": "true"}' },
+    ],
+    ['"schedule" is not JSON', { ...good, schedule: '{"created": ' }],
+    [
+      '"schedule" has a created that is no date',
+      { ...good, schedule: '{"created": "вчера", "scheduleJson": {}}' },
+    ],
+    [
+      'the stored timetable does not decode',
+      {
+        ...good,
+        schedule: '{"created": "2026-01-15T09:30:00.000", "scheduleJson": {"evenWeek": 5}}',
+      },
+    ],
+  ])('counts the cache as absent when %s', async (_case, stored) => {
+    const { bloc, states, reachability } = await world({ stored });
+    reachability.reachable = false;
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.at(-1)).toEqual(
+      new ScheduleError('Нет подключения к сети и отсутствуют сохраненные данные.'),
+    );
+  });
+
+  it('reports a failure to read the user with its text', async () => {
+    const { bloc, states, auth, reachability } = await world({ stored: withCache });
+    reachability.reachable = false;
+    auth.current = new StoredMobileApiUserNotFoundException();
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.at(-1)).toEqual(
+      new ScheduleError(
+        'Произошла ошибка при загрузке данных: Локальные данные сессии не найдены. Пожалуйста, войдите снова.',
+      ),
+    );
+  });
+});
+
+describe('without any network attached', () => {
+  async function offlineWorld(stored: Record<string, string>) {
+    const offline = await world({ stored });
+    offline.reachability.reachable = false;
+    offline.auth.current = new NoInternetException();
+    return offline;
+  }
+
+  it('shows the cache for the user built from the stored claims and 1C record', async () => {
+    const { bloc, states } = await offlineWorld({
+      ...withCache,
+      [USER_INFO_KEY]: JSON.stringify(claimsOf(['Students'])),
+      [STUDENT_INFO_KEY]: JSON.stringify(studentRecord.toJson()),
+    });
+    await bloc.add(new LoadScheduleUserBloc());
+    const shown = states.at(-1);
+    expect(shown).toBeInstanceOf(ScheduleLoaded);
+    expect((shown as ScheduleLoaded).user.user1CStudentInfo).toEqual(studentRecord);
+    expect((shown as ScheduleLoaded).daySchedule).toEqual(cached.evenWeek);
+  });
+
+  it('keeps the error when no user is stored', async () => {
+    const { bloc, states } = await offlineWorld(withCache);
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.at(-1)).toEqual(
+      new ScheduleError(
+        'Произошла ошибка при загрузке данных: Отсутствует интернет-соединение. Проверьте подключение и попробуйте снова.',
+      ),
+    );
+  });
+});
+
+describe('days and reloads', () => {
+  it('lands on an empty Sunday', async () => {
+    const { bloc } = await world({ clock: sunday });
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(bloc.state).toMatchObject({ day: 7, daySchedule: [] });
+  });
+
+  it('changes the day without fetching, keeping the moment of the load', async () => {
+    const { bloc, states, api } = await world();
+    await bloc.add(new LoadScheduleUserBloc());
+    await bloc.add(new ChangeDayScheduleBloc(10));
+    expect(states.at(-1)).toEqual(loaded(fetched, true, student).copyWith(10, [wednesdayOdd]));
+    expect(api.requests).toHaveLength(2);
+  });
+
+  it('ignores a day change in an error state', async () => {
+    const { bloc, states, auth } = await world();
+    auth.current = user(['Teachers']);
+    await bloc.add(new LoadScheduleUserBloc());
+    await bloc.add(new ChangeDayScheduleBloc(4));
+    expect(states.map((state) => state.constructor)).toEqual([ScheduleLoading, ScheduleError]);
+  });
+
+  it('ignores a day change while a reload runs', async () => {
+    const { bloc, states, reachability } = await world();
+    await bloc.add(new LoadScheduleUserBloc());
+    let answer: (reachable: boolean) => void = () => undefined;
+    reachability.isReachable = () => new Promise((resolve) => (answer = resolve));
+    const reload = bloc.add(new LoadScheduleUserBloc());
+    await new Promise(setImmediate);
+    expect(bloc.state).toBeInstanceOf(ScheduleLoading);
+    await bloc.add(new ChangeDayScheduleBloc(4));
+    answer(true);
+    await reload;
+    expect(states.slice(1).map((state) => state.constructor)).toEqual([
+      ScheduleLoaded,
+      ScheduleLoading,
+      ScheduleLoaded,
+    ]);
+    expect(bloc.state).toMatchObject({ day: 3 });
+  });
+
+  it('reloads through a loading state that carries what was shown, back on today', async () => {
+    const { bloc, states } = await world();
+    await bloc.add(new LoadScheduleUserBloc());
+    await bloc.add(new ChangeDayScheduleBloc(10));
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.slice(-2)).toEqual([
+      new ScheduleLoading({
+        schedule: fetched,
+        isWeekEven: true,
+        day: 10,
+        daySchedule: [wednesdayOdd],
+        user: student,
+        currentTime: now,
+      }),
+      loaded(fetched, true, student),
+    ]);
+  });
+
+  it('takes the device clock when the time service fails, and goes on', async () => {
+    const deviceClock = new Date(2026, 8, 8, 9, 30);
+    const { bloc, states } = await world({
+      deviceClock,
+      http: async () => new Response('', { status: 503 }),
+    });
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.map((state) => (state as ScheduleLoaded).currentTime)).toEqual([
+      deviceClock,
+      deviceClock,
+    ]);
+    expect(bloc.state).toMatchObject({ day: 2 });
+  });
+});

@@ -1,0 +1,204 @@
+import type { MobileApi } from '../../../api/mobileApi/client';
+import type { ScheduleDto } from '../../../api/mobileApi/records';
+import { Bloc, type Emitter } from '../../../core/bloc';
+import type { HttpFetch } from '../../../platform/http';
+import type { PreferencesStore } from '../../../platform/preferences';
+import type { InternetReachability } from '../../../platform/reachability';
+import { fetchCurrentTime } from '../../../platform/timeService';
+import type { AuthLocalDataSource } from '../../../repositories/auth/authLocalDataSource';
+import type { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
+import { NoInternetException } from '../../../repositories/auth/failures';
+import { storedUser } from '../../../repositories/auth/storedUser';
+import type { UserInfoDto } from '../../../repositories/auth/userInfo';
+import { settings } from '../../../settings';
+import { CachedSchedule, CachedWeekEven, scheduleKey, weekEvenKey } from '../models/cached';
+import { weekdayOf } from '../models/days';
+import { getScheduleByDay } from '../models/scheduleByDay';
+import { ChangeDayScheduleBloc, LoadScheduleUserBloc, type ScheduleEvent } from './scheduleEvent';
+import {
+  ScheduleError,
+  ScheduleInitial,
+  ScheduleLoaded,
+  ScheduleLoading,
+  type ScheduleState,
+} from './scheduleState';
+
+export { getScheduleByDay } from '../models/scheduleByDay';
+
+export const noTargetMessage = 'Не удалось определить группу или преподавателя.';
+export const noDataMessage = 'Нет подключения к сети и отсутствуют сохраненные данные.';
+export const loadFailedPrefix = 'Произошла ошибка при загрузке данных: ';
+
+export type ScheduleApi = Pick<
+  MobileApi,
+  'Schedule_GetIsWeekEven' | 'Schedule_GetScheduleByGroup' | 'Schedule_GetScheduleTeacher'
+>;
+
+export interface ScheduleDependencies {
+  readonly mobileApi: ScheduleApi;
+  readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache' | 'getUserInfoCache'>;
+  readonly preferences: PreferencesStore;
+  readonly reachability: InternetReachability;
+  /** Plain client for the time service: no token, none of the app's base URLs. */
+  readonly http: HttpFetch;
+  /** Where the stored user is read from when there is no network at all. */
+  readonly localDataSource: AuthLocalDataSource;
+  readonly timeUrl?: string;
+  readonly deviceClock?: () => Date;
+}
+
+class MissingBodyError extends Error {
+  override readonly name = 'Exception';
+
+  constructor(what: string, status: number) {
+    super(`The ${what} answer (status ${status}) has no body`);
+  }
+}
+
+function trace(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
+  private readonly deps: ScheduleDependencies;
+
+  constructor(deps: ScheduleDependencies) {
+    super(new ScheduleInitial());
+    this.deps = deps;
+    this.on(LoadScheduleUserBloc, (_event, emit) => this._load(emit));
+    this.on(ChangeDayScheduleBloc, (event, emit) => this._changeDay(event.day, emit));
+  }
+
+  private _getCurrentTime(): Promise<Date> {
+    const { http, timeUrl = settings.timeUrl, deviceClock } = this.deps;
+    return fetchCurrentTime(http, timeUrl, deviceClock);
+  }
+
+  private async _load(emit: Emitter<ScheduleState>): Promise<void> {
+    const now = await this._getCurrentTime();
+    const shown = this.state;
+    emit(
+      shown instanceof ScheduleLoaded
+        ? new ScheduleLoading({
+            schedule: shown.schedule,
+            isWeekEven: shown.isWeekEven,
+            day: shown.day,
+            daySchedule: shown.daySchedule,
+            user: shown.user,
+            currentTime: now,
+          })
+        : new ScheduleLoading({ currentTime: now }),
+    );
+    const reachable = await this.deps.reachability.isReachable().catch(() => false);
+    if (reachable) await this._loadFromNetworkOrFallbackToCache(emit, now);
+    else await this._loadFromCache(emit, now);
+  }
+
+  private async _loadFromNetworkOrFallbackToCache(
+    emit: Emitter<ScheduleState>,
+    now: Date,
+  ): Promise<void> {
+    const { authRepo, mobileApi } = this.deps;
+    try {
+      const user = await authRepo.getCurrentUserCache();
+      const roles = await authRepo.getUserInfoCache();
+      const group = roles.isStudent ? user.user1CStudentInfo?.group : undefined;
+      const teacherName = roles.isTeacher ? user.user1CTeacherInfo?.fullName : undefined;
+      const requestTimetable =
+        group !== undefined
+          ? () => mobileApi.Schedule_GetScheduleByGroup(group)
+          : teacherName !== undefined
+            ? () => mobileApi.Schedule_GetScheduleTeacher(teacherName)
+            : undefined;
+      if (requestTimetable === undefined) {
+        emit(new ScheduleError(noTargetMessage));
+        return;
+      }
+      const parity = await mobileApi.Schedule_GetIsWeekEven();
+      const answer = await requestTimetable();
+      const isWeekEven = parity.body;
+      const schedule = answer.body;
+      if (isWeekEven === undefined) throw new MissingBodyError('parity', parity.status);
+      if (schedule === undefined) throw new MissingBodyError('timetable', answer.status);
+      this._cacheSchedule(schedule);
+      this._cacheWeekEven(isWeekEven);
+      emit(this._loaded(schedule, isWeekEven, user, now));
+    } catch (error) {
+      console.log(
+        `Network fetch failed, falling back to cache. Error: ${String(error)}\n${trace(error)}`,
+      );
+      await this._loadFromCache(emit, now);
+    }
+  }
+
+  private async _loadFromCache(emit: Emitter<ScheduleState>, now: Date): Promise<void> {
+    try {
+      const user = await this._cachedUser();
+      const schedule = this._getCachedSchedule();
+      const isWeekEven = this._getCachedWeekEven();
+      if (schedule === undefined || isWeekEven === undefined) {
+        emit(new ScheduleError(noDataMessage));
+        return;
+      }
+      emit(this._loaded(schedule, isWeekEven, user, now));
+    } catch (error) {
+      console.log(`Cache loading failed. Error: ${String(error)}\n${trace(error)}`);
+      emit(new ScheduleError(`${loadFailedPrefix}${String(error)}`));
+    }
+  }
+
+  /**
+   * The repository refuses to answer without an attached network even though everything is
+   * stored; the stored session then stands in, so that the cache really works offline.
+   */
+  private async _cachedUser(): Promise<UserInfoDto> {
+    try {
+      return await this.deps.authRepo.getCurrentUserCache();
+    } catch (error) {
+      if (!(error instanceof NoInternetException)) throw error;
+      const stored = await storedUser(this.deps.localDataSource);
+      if (stored === undefined) throw error;
+      return stored;
+    }
+  }
+
+  private _loaded(
+    schedule: ScheduleDto,
+    isWeekEven: boolean,
+    user: UserInfoDto,
+    now: Date,
+  ): ScheduleLoaded {
+    const day = weekdayOf(now);
+    const daySchedule = getScheduleByDay(schedule, isWeekEven, day);
+    return new ScheduleLoaded({ schedule, isWeekEven, day, daySchedule, user, currentTime: now });
+  }
+
+  private _changeDay(day: number, emit: Emitter<ScheduleState>): void {
+    const shown = this.state;
+    if (!(shown instanceof ScheduleLoaded)) return;
+    emit(shown.copyWith(day, getScheduleByDay(shown.schedule, shown.isWeekEven, day)));
+  }
+
+  // The in-memory view holds the new text at once; persisting it may finish later.
+  private _cacheSchedule(schedule: ScheduleDto): void {
+    this._store(scheduleKey, JSON.stringify(new CachedSchedule(schedule).toJson()));
+  }
+
+  private _cacheWeekEven(isWeekEven: boolean): void {
+    this._store(weekEvenKey, JSON.stringify(new CachedWeekEven(isWeekEven).toJson()));
+  }
+
+  private _store(key: string, text: string): void {
+    this.deps.preferences.setString(key, text).catch((error: unknown) => {
+      console.log(`Could not persist "${key}": ${String(error)}`);
+    });
+  }
+
+  private _getCachedSchedule(): ScheduleDto | undefined {
+    return CachedSchedule.read(this.deps.preferences.getString(scheduleKey));
+  }
+
+  private _getCachedWeekEven(): boolean | undefined {
+    return CachedWeekEven.read(this.deps.preferences.getString(weekEvenKey));
+  }
+}

@@ -1,0 +1,33 @@
+import { addDays } from 'date-fns';
+
+/** The timetable's window: this week's Monday is day 1, next week's Sunday day 14. */
+export const windowDays = 14;
+
+/** Monday = 1 … Sunday = 7. */
+export function weekdayOf(date: Date): number {
+  return ((date.getDay() + 6) % 7) + 1;
+}
+
+/** The date of `day` of the window around `now`, keeping the time of day. */
+export function dateOfDay(now: Date, day: number): Date {
+  return addDays(now, day - weekdayOf(now));
+}
+
+export function isSameCalendarDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+const abbreviations = ['ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ', 'ВС'] as const;
+
+export function dayAbbreviation(date: Date): string {
+  return abbreviations[weekdayOf(date) - 1]!;
+}
+
+/** Next week has the opposite parity of this one. */
+export function parityText(isWeekEven: boolean, day: number): string {
+  return isWeekEven === day <= 7 ? 'Чётная неделя' : 'Нечётная неделя';
+}

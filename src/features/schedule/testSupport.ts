@@ -1,0 +1,155 @@
+// Fakes of everything the timetable bloc depends on, and a way to build one around them.
+import { ScheduleDto } from '../../api/mobileApi/records';
+import { ApiResponse } from '../../api/response';
+import type { JsonObject } from '../../core/recordKinds';
+import type { HttpFetch } from '../../platform/http';
+import { memoryPreferences, type PreferencesStore } from '../../platform/preferences';
+import { FakeReachability } from '../../platform/reachability';
+import { MemorySecureStore } from '../../platform/secureStore.shared';
+import { AuthLocalDataSourceImpl } from '../../repositories/auth/authLocalDataSource';
+import {
+  KeycloakAuthInfo,
+  KeycloakUserInfo,
+  User1CStudentInfo,
+  User1CTeacherInfo,
+} from '../../repositories/auth/records';
+import { UserInfo, UserInfoDto } from '../../repositories/auth/userInfo';
+import { type ScheduleApi, ScheduleBloc, type ScheduleDependencies } from './bloc/ScheduleBloc';
+import type { ScheduleState } from './bloc/scheduleState';
+import { CachedSchedule, CachedWeekEven } from './models/cached';
+
+/** Wednesday 9 September 2026, 11:00: what the fake time service answers by default. */
+export const now = new Date(2026, 8, 9, 11, 0);
+
+export const claimsOf = (roles: string[]): JsonObject => ({
+  sub: 'u-1',
+  resource_access: {},
+  email_verified: true,
+  realm_access: { roles },
+  code1C: '104512',
+});
+
+export const studentRecord = User1CStudentInfo.fromJson({
+  code1C: '104512',
+  fullName: 'Смирнова Екатерина Андреевна',
+  firstName: 'Екатерина',
+  surName: 'Смирнова',
+  fatherName: 'Андреевна',
+  group: 'ИВТ 24-1',
+});
+export const teacherRecord = User1CTeacherInfo.fromJson({
+  code1C: '000123',
+  fullName: 'Кузнецов Игорь Владимирович',
+});
+
+export function user(
+  roles: string[],
+  student?: User1CStudentInfo,
+  teacher?: User1CTeacherInfo,
+): UserInfoDto {
+  return new UserInfoDto(
+    KeycloakUserInfo.fromJson(claimsOf(roles)),
+    KeycloakAuthInfo.fromJson({}),
+    student,
+    teacher,
+  );
+}
+
+export const student = user(['Students'], studentRecord);
+
+/** An answer: a body with status 200, a bare status, or a thrown failure. */
+export type Answer<T> = { body: T } | { status: number } | Error;
+
+export class FakeApi implements ScheduleApi {
+  requests: string[] = [];
+
+  constructor(
+    public parity: Answer<boolean> = { body: true },
+    public timetable: Answer<ScheduleDto> = { body: new ScheduleDto({}) },
+  ) {}
+
+  private async answer<T>(request: string, answer: Answer<T>): Promise<ApiResponse<T>> {
+    this.requests.push(request);
+    if (answer instanceof Error) throw answer;
+    if ('body' in answer) return new ApiResponse({ status: 200, body: answer.body });
+    return new ApiResponse({ status: answer.status, error: 'Service Unavailable' });
+  }
+
+  Schedule_GetIsWeekEven() {
+    return this.answer('parity', this.parity);
+  }
+
+  Schedule_GetScheduleByGroup(group: string) {
+    return this.answer(`group ${group}`, this.timetable);
+  }
+
+  Schedule_GetScheduleTeacher(name: string) {
+    return this.answer(`teacher ${name}`, this.timetable);
+  }
+}
+
+export class FakeAuthRepo {
+  constructor(public current: UserInfoDto | Error = student) {}
+
+  async getCurrentUserCache(): Promise<UserInfoDto> {
+    if (this.current instanceof Error) throw this.current;
+    return this.current;
+  }
+
+  async getUserInfoCache(): Promise<UserInfo> {
+    return UserInfo.fromUserInfoDto(await this.getCurrentUserCache());
+  }
+}
+
+export interface World {
+  bloc: ScheduleBloc;
+  /** What the bloc was built from, to build another one like it. */
+  dependencies: ScheduleDependencies;
+  states: ScheduleState[];
+  api: FakeApi;
+  auth: FakeAuthRepo;
+  preferences: PreferencesStore;
+  reachability: FakeReachability;
+  localDataSource: AuthLocalDataSourceImpl;
+}
+
+export const timeAnswer = (clock: Date) => async () =>
+  new Response(JSON.stringify({ time: clock.getTime() }), { status: 200 });
+
+export async function world(
+  options: {
+    stored?: Record<string, string>;
+    clock?: Date;
+    deviceClock?: Date;
+    http?: HttpFetch;
+    timetable?: ScheduleDto;
+  } = {},
+): Promise<World> {
+  const preferences = await memoryPreferences(options.stored);
+  const api = new FakeApi({ body: true }, { body: options.timetable ?? new ScheduleDto({}) });
+  const auth = new FakeAuthRepo();
+  const reachability = new FakeReachability(true);
+  const localDataSource = new AuthLocalDataSourceImpl(preferences, new MemorySecureStore());
+  const dependencies: ScheduleDependencies = {
+    mobileApi: api,
+    authRepo: auth,
+    preferences,
+    reachability,
+    http: options.http ?? timeAnswer(options.clock ?? now),
+    localDataSource,
+    timeUrl: 'http://time.test',
+    deviceClock: () => options.deviceClock ?? new Date(2000, 0, 1),
+  };
+  const bloc = new ScheduleBloc(dependencies);
+  const states: ScheduleState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, dependencies, states, api, auth, preferences, reachability, localDataSource };
+}
+
+export function cacheTexts(schedule: ScheduleDto, isWeekEven: boolean): Record<string, string> {
+  const created = new Date(2026, 0, 15, 9, 30);
+  return {
+    schedule: JSON.stringify(new CachedSchedule(schedule, created).toJson()),
+    weekEven: JSON.stringify(new CachedWeekEven(isWeekEven, created).toJson()),
+  };
+}

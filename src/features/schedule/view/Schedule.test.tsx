@@ -1,0 +1,106 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DayClassDto, ScheduleDto } from '../../../api/mobileApi/records';
+import type { UserInfoDto } from '../../../repositories/auth/userInfo';
+import { student, studentRecord, teacherRecord, user, world } from '../testSupport';
+import { Schedule } from './Schedule';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const wednesday = [
+  new DayClassDto({
+    dayNumber: 3,
+    pairNumber: 3,
+    className: 'Операционные системы',
+    cabinetNumber: '2-301',
+    teacherName: 'Васильев Сергей Петрович',
+    group: 'ИВТ 24-1',
+  }),
+  new DayClassDto({ dayNumber: 3, pairNumber: 2 }),
+  new DayClassDto({ dayNumber: 3, pairNumber: 1, className: 'Физика', cabinetNumber: '1-101' }),
+];
+const timetable = new ScheduleDto({
+  evenWeek: wednesday,
+  oddWeek: [new DayClassDto({ dayNumber: 2, pairNumber: 1, className: 'Философия' })],
+});
+
+async function shown(who: UserInfoDto = student) {
+  const fakes = await world({ timetable });
+  fakes.auth.current = who;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Schedule dependencies={() => fakes.dependencies} />
+    </SafeAreaProvider>,
+  );
+  return fakes;
+}
+
+const texts = (elements: ReturnType<typeof screen.getAllByTestId>) =>
+  elements.map((element) => element.props.children as unknown);
+
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+describe('Schedule', () => {
+  it("heads today's page with its date, its lesson count and the week's parity", async () => {
+    await shown();
+    expect(await screen.findByTestId('schedule-date')).toHaveTextContent('09 сентября');
+    expect(screen.getByTestId('schedule-count')).toHaveTextContent('Кол-во занятий: 3');
+    expect(screen.getByTestId('schedule-parity')).toHaveTextContent('Чётная неделя');
+  });
+
+  it("names next Tuesday's date and the opposite parity on day 9", async () => {
+    await shown();
+    fireEvent.press(await screen.findByTestId('day-chip-9'));
+    expect(await screen.findByText('15 сентября')).toBeTruthy();
+    expect(screen.getByTestId('schedule-parity')).toHaveTextContent('Нечётная неделя');
+    expect(screen.getByTestId('schedule-count')).toHaveTextContent('Кол-во занятий: 1');
+  });
+
+  it('lists the lessons by slot, with the long break after the second only', async () => {
+    await shown();
+    const page = within(await screen.findByTestId('schedule-day-3'));
+    expect(texts(page.getAllByTestId('lesson-what'))).toEqual([
+      '1-101 Физика',
+      'б/а Без названия',
+      '2-301 Операционные системы',
+    ]);
+    expect(page.getAllByTestId('timeout')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('schedule-day-7')).getByText('В этот день пар нет'),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, UserInfoDto, string[]]>([
+    [
+      'a student the teachers',
+      student,
+      ['Имя преподавателя не указано', 'Имя преподавателя не указано', 'Васильев Сергей Петрович'],
+    ],
+    [
+      'a teacher the groups',
+      user(['Teachers'], undefined, teacherRecord),
+      ['Группа не указана', 'Группа не указана', 'ИВТ 24-1'],
+    ],
+    [
+      'someone who is both the groups',
+      user(['Students', 'Teachers'], studentRecord),
+      ['Группа не указана', 'Группа не указана', 'ИВТ 24-1'],
+    ],
+  ])('shows %s on the second line', async (_case, who, lines) => {
+    await shown(who);
+    const page = within(await screen.findByTestId('schedule-day-3'));
+    expect(texts(page.getAllByTestId('lesson-who'))).toEqual(lines);
+  });
+
+  it('shows a failure with a button that loads again', async () => {
+    const fakes = await shown(user(['Teachers']));
+    expect(await screen.findByText('Не удалось определить группу или преподавателя.')).toBeTruthy();
+    fakes.auth.current = student;
+    fireEvent.press(screen.getByText('Обновить'));
+    expect(await screen.findByTestId('schedule-header')).toBeTruthy();
+  });
+});

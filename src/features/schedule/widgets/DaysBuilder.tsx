@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { shadowStyle } from '../../../theme/themes';
+import { dateOfDay } from '../models/days';
+import { DayBuilder } from './DayBuilder';
+
+export interface DaysBuilderProps {
+  /** 0 to 13: this week's Monday to next week's Sunday. */
+  index: number;
+  isChosen: boolean;
+  currentTime: Date;
+  /** A fifth of the strip, so that five chips fill it. */
+  width: number;
+  height: number;
+  onPress: (index: number) => void;
+}
+
+/** One chip of the day strip. */
+export function DaysBuilder(props: DaysBuilderProps) {
+  const { index, isChosen, currentTime, width, height, onPress } = props;
+  const theme = useAppTheme();
+  const date = dateOfDay(currentTime, index + 1);
+  return (
+    <View style={[styles.cell, { width, height }]}>
+      <Pressable
+        testID={`day-chip-${index + 1}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isChosen }}
+        onPress={() => onPress(index)}
+        style={[
+          styles.chip,
+          { backgroundColor: isChosen ? theme.colors.primary : theme.colors.card },
+          theme.shadows && shadowStyle(theme.shadows),
+        ]}
+      >
+        <DayBuilder date={date} isChosen={isChosen} currentTime={currentTime} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: 20 },
+  chip: { width: 64, flex: 1, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+});

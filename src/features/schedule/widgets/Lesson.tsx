@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DayClassDto } from '../../../api/mobileApi/records';
+import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { withOpacity } from '../../../theme/color';
+import { fontFamily } from '../../../theme/fonts';
+import { shadowStyle } from '../../../theme/themes';
+import { LessonStatus, lessonStatus } from '../models/lessonStatus';
+
+export interface LessonProps {
+  endTime: string;
+  lesson: DayClassDto;
+  startTime: string;
+  isTeacher: boolean;
+  /** The date of the page the card is on. */
+  date: Date;
+  /** The moment of the last load; the status is not refreshed by a clock. */
+  currentTime: Date;
+}
+
+/** One lesson: its bell times and a card whose edge tells whether it is over, on or to come. */
+export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTime }: LessonProps) {
+  const theme = useAppTheme();
+  const status = lessonStatus(startTime, endTime, date, currentTime);
+  const edge =
+    status === LessonStatus.past
+      ? withOpacity(theme.colors.onSurface, 0.3)
+      : status === LessonStatus.current
+        ? theme.colors.secondary
+        : theme.colors.primary;
+  const timeStyle = [styles.time, { color: theme.text.bodySmall.color }];
+  const who = isTeacher
+    ? (lesson.group ?? 'Группа не указана')
+    : (lesson.teacherName ?? 'Имя преподавателя не указано');
+
+  return (
+    <View
+      testID={`lesson-${status}`}
+      style={[styles.row, { opacity: status === LessonStatus.past ? 0.7 : 1 }]}
+    >
+      <View style={styles.times}>
+        <Text style={timeStyle}>{startTime}</Text>
+        <Text style={timeStyle}>{endTime}</Text>
+      </View>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: theme.colors.card },
+          theme.shadows && shadowStyle(theme.shadows),
+        ]}
+      >
+        <View testID="lesson-edge" style={[styles.edge, { backgroundColor: edge }]} />
+        <View style={styles.lines}>
+          <Text testID="lesson-what" style={[styles.title, { color: theme.colors.onSurface }]}>
+            {`${lesson.cabinetNumber ?? 'б/а'} ${lesson.className ?? 'Без названия'}`}
+          </Text>
+          <Text
+            testID="lesson-who"
+            style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {who}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, marginBottom: 14 },
+  times: { width: 65, alignItems: 'center', gap: 4 },
+  time: { fontSize: 15, fontFamily: fontFamily('Inter', 400), fontWeight: '400' },
+  card: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden', minHeight: 72 },
+  edge: { width: 6 },
+  lines: { flex: 1, paddingVertical: 14, paddingHorizontal: 14, gap: 6, justifyContent: 'center' },
+  title: { fontSize: 16, fontFamily: fontFamily('Inter', 600), fontWeight: '600' },
+  subtitle: { fontSize: 13, fontFamily: fontFamily('Inter', 500), fontWeight: '500' },
+});

@@ -1,0 +1,70 @@
+import { Equatable } from '../../../core/equality';
+import type { UserInfo } from '../../../repositories/auth/userInfo';
+import type { ServicesStackParamList } from '../../../router/routes';
+
+/** The pages a tile opens; none of them needs arguments. */
+export type ServiceRoute = Extract<
+  keyof ServicesStackParamList,
+  | 'EventsListRoute'
+  | 'QrScannerRoute'
+  | 'ApplicationTemplatesRoute'
+  | 'StudentResultsRoute'
+  | 'ExamsRoute'
+  | 'VotesRoute'
+>;
+
+/** What the tile's circle shows. */
+export type ServiceIcon = 'eventLogo' | 'qr-code' | 'list';
+
+export class ServiceItem extends Equatable {
+  constructor(
+    readonly title: string,
+    readonly route: ServiceRoute,
+    readonly icon: ServiceIcon,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.title, this.route, this.icon];
+  }
+}
+
+interface CatalogueEntry {
+  item: ServiceItem;
+  shownTo(user: UserInfo): boolean;
+}
+
+const always = () => true;
+
+// Display order; each condition stands on its own, so several roles add up.
+const catalogue: readonly CatalogueEntry[] = [
+  {
+    item: new ServiceItem('Мероприятия', 'EventsListRoute', 'eventLogo'),
+    shownTo: (user) => user.isSupervisor,
+  },
+  { item: new ServiceItem('Сканер QR-кода', 'QrScannerRoute', 'qr-code'), shownTo: always },
+  { item: new ServiceItem('Справки', 'ApplicationTemplatesRoute', 'list'), shownTo: always },
+  {
+    item: new ServiceItem('Зачетка', 'StudentResultsRoute', 'list'),
+    shownTo: (user) => user.isStudent,
+  },
+  { item: new ServiceItem('Ведомости', 'ExamsRoute', 'list'), shownTo: (user) => user.isTeacher },
+  { item: new ServiceItem('Голосования', 'VotesRoute', 'list'), shownTo: (user) => user.isVoter },
+];
+
+export function servicesFor(user: UserInfo): ServiceItem[] {
+  return catalogue.filter((entry) => entry.shownTo(user)).map((entry) => entry.item);
+}
+
+const minCellWidth = 180;
+
+/** Two columns on a phone, up to four on a wide screen. */
+export function columnCount(availableWidth: number): number {
+  return Math.min(4, Math.max(2, Math.floor(availableWidth / minCellWidth)));
+}
+
+/** Tiles come in one after another, but none waits longer than 300 ms. */
+export function entranceDelayMs(index: number): number {
+  return Math.min(index * 75, 300);
+}

@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
+import { registry } from '../../../core/registry';
+import { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
+import type { ServicesStackParamList } from '../../../router/routes';
+import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { SpinnerLogo } from '../../../theme/SpinnerLogo';
+import { LoadServices, ServicesBloc, ServicesError, ServicesLoaded } from '../bloc/ServicesBloc';
+import type { ServiceRoute } from '../models/serviceItem';
+import { ServicesGrid } from '../widgets/ServicesGrid';
+
+/** The services tab. */
+export function Services() {
+  const navigation =
+    useNavigation<NativeStackNavigationProp<ServicesStackParamList, 'ServicesRoute'>>();
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new ServicesBloc(registry.get(AbstractAuthRepo));
+        bloc.add(new LoadServices());
+        return bloc;
+      }}
+    >
+      <ServicesView onOpen={(route) => navigation.push(route)} />
+    </BlocProvider>
+  );
+}
+
+export function ServicesView({ onOpen }: { onOpen(route: ServiceRoute): void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(ServicesBloc);
+  const state = useBlocState(bloc);
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
+  const reload = () => void bloc.add(new LoadServices());
+
+  let content;
+  if (state instanceof ServicesLoaded) {
+    content = <ServicesGrid items={state.items} width={width} onOpen={onOpen} />;
+  } else if (state instanceof ServicesError) {
+    content = (
+      <View testID="services-error" style={styles.centred}>
+        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+        <Text style={[theme.text.bodyLarge, styles.message]}>{state.message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={reload}
+          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
+        >
+          <Text style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}>Повторить</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.centred}>
+        <SpinnerLogo size={100} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="services-page"
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <Text accessibilityRole="header" style={[theme.text.headlineLarge, styles.heading]}>
+        Сервисы
+      </Text>
+      <ScrollView
+        testID="services-scroll"
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        contentContainerStyle={styles.scroll}
+        // A reload passes through the spinner, so the indicator itself never needs to show.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+      >
+        {content}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  scroll: { flexGrow: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { textAlign: 'center', fontWeight: '500' },
+  retry: { borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 },
+});

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '../../../core/BlocProvider';
+import { NoInternetException } from '../../../repositories/auth/failures';
+import { UserInfo } from '../../../repositories/auth/userInfo';
+import { LoadServices, ServicesBloc } from '../bloc/ServicesBloc';
+import { ServicesView } from './Services';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Icon({ name }: { name: string }) {
+    return <Text>{`icon:${name}`}</Text>;
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The hub over a repository that answers each load with the next of `answers`. */
+async function renderHub(answers: (() => UserInfo)[]) {
+  const bloc = new ServicesBloc({ getUserInfoCache: async () => answers.shift()!() });
+  const onOpen = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlocProvider create={() => bloc}>
+        <ServicesView onOpen={onOpen} />
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+  await act(() => bloc.add(new LoadServices()));
+  return { bloc, onOpen };
+}
+
+const offline = () => {
+  throw new NoInternetException();
+};
+
+describe('ServicesView', () => {
+  it('offers a retry after a failure and then shows the tiles', async () => {
+    await renderHub([offline, () => new UserInfo(['Students'], 1)]);
+    expect(
+      screen.getByText(
+        'Не удалось загрузить сервисы: Отсутствует интернет-соединение. Проверьте подключение и попробуйте снова.',
+      ),
+    ).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(screen.queryByTestId('services-error')).toBeNull();
+    expect(screen.getByText('Зачетка')).toBeTruthy();
+  });
+
+  it('reloads on a pull, picking up a change of roles', async () => {
+    await renderHub([() => new UserInfo([], 1), () => new UserInfo(['Teachers'], 1)]);
+    expect(screen.queryByText('Ведомости')).toBeNull();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Ведомости')).toBeTruthy();
+  });
+
+  it('opens the page of the tapped tile', async () => {
+    const { onOpen } = await renderHub([() => new UserInfo(['Voter'], 1)]);
+    fireEvent.press(screen.getByText('Голосования'));
+    expect(onOpen).toHaveBeenCalledWith('VotesRoute');
+  });
+});

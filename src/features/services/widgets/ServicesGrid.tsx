@@ -1,0 +1,133 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Svgs } from '../../../services/svg/Svgs';
+import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { withOpacity } from '../../../theme/color';
+import { fontFamily } from '../../../theme/fonts';
+import {
+  columnCount,
+  entranceDelayMs,
+  type ServiceIcon,
+  type ServiceItem,
+  type ServiceRoute,
+} from '../models/serviceItem';
+
+const gap = 16;
+
+/** The tiles in rows; `width` is the width the grid may take. */
+export function ServicesGrid({
+  items,
+  width,
+  onOpen,
+}: {
+  items: readonly ServiceItem[];
+  width: number;
+  onOpen(route: ServiceRoute): void;
+}) {
+  const columns = columnCount(width);
+  const cell = Math.max(0, (width - 2 * gap - (columns - 1) * gap) / columns);
+  return (
+    <View testID="services-grid" style={styles.grid}>
+      {items.map((item, index) => (
+        <AnimatedGridItem key={item.route} index={index}>
+          <View style={{ width: cell, height: cell }}>
+            <ServiceCard item={item} onOpen={onOpen} />
+          </View>
+        </AnimatedGridItem>
+      ))}
+    </View>
+  );
+}
+
+// Flutter's easeOutCubic and easeOut, which the tile entrance is drawn with.
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const entranceMs = 350;
+
+/** Grows and fades the tile in, a little later for each tile. */
+function AnimatedGridItem({ index, children }: { index: number; children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(0.8));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const entrance = Animated.parallel([
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: entranceMs,
+        easing: easeOutCubic,
+        useNativeDriver,
+      }),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: entranceMs,
+        easing: easeOut,
+        useNativeDriver,
+      }),
+    ]);
+    // A tile that went away before its turn never starts.
+    const timer = setTimeout(() => entrance.start(), entranceDelayMs(index));
+    return () => {
+      clearTimeout(timer);
+      entrance.stop();
+    };
+  }, [index, scale, opacity]);
+
+  return <Animated.View style={{ opacity, transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
+function TileIcon({ icon }: { icon: ServiceIcon }) {
+  if (icon === 'eventLogo') {
+    return (
+      <View style={styles.eventBox}>
+        <Svgs.eventLogo width={26} height={26} />
+      </View>
+    );
+  }
+  return <MaterialIcons name={icon} size={24} color="#FFFFFF" />;
+}
+
+function ServiceCard({ item, onOpen }: { item: ServiceItem; onOpen(route: ServiceRoute): void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={`service-${item.route}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      onPress={() => onOpen(item.route)}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.card },
+        theme.shadows && {
+          boxShadow: `0px 2px 8px ${withOpacity(theme.colors.shadow, 0.25)}`,
+        },
+      ]}
+    >
+      <View style={[styles.circle, { backgroundColor: theme.colors.primary }]}>
+        <TileIcon icon={item.icon} />
+      </View>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.title, { color: theme.colors.onSurface }]}
+      >
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap, padding: gap },
+  card: { flex: 1, borderRadius: 12, padding: 12, justifyContent: 'space-between' },
+  circle: { alignSelf: 'flex-end', borderRadius: 999, padding: 16 },
+  eventBox: { width: 26, height: 26 },
+  title: {
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    fontFamily: fontFamily('Inter', 600),
+  },
+});

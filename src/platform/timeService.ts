@@ -1,0 +1,36 @@
+import { isJsonObject } from '../core/recordKinds';
+import type { HttpFetch } from './http';
+
+// The largest distance from the epoch a JavaScript date can hold.
+const maxDateMs = 8.64e15;
+
+/**
+ * The current moment from a public time service ("time": milliseconds since the epoch), so
+ * that a phone with a wrong clock still shows the right lesson as current. Any failure gives
+ * the device clock.
+ */
+export async function fetchCurrentTime(
+  http: HttpFetch,
+  timeUrl: string,
+  deviceClock: () => Date = () => new Date(),
+): Promise<Date> {
+  try {
+    const response = await http(`${timeUrl}/time/sync.json?geo=213`, { method: 'GET' });
+    if (response.status !== 200) {
+      console.log(`Failed to fetch server time. Status code: ${response.status}`);
+      return deviceClock();
+    }
+    const body: unknown = await response.json();
+    const time = isJsonObject(body) ? body.time : undefined;
+    if (typeof time !== 'number' || !Number.isInteger(time)) {
+      throw new Error(`"time" is not an integer: ${JSON.stringify(time)}`);
+    }
+    if (Math.abs(time) > maxDateMs) throw new RangeError(`${time} is out of range`);
+    return new Date(time);
+  } catch (error) {
+    console.log(
+      `Failed to fetch server time, falling back to device time. Error: ${String(error)}`,
+    );
+    return deviceClock();
+  }
+}

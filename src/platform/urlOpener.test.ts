@@ -1,0 +1,29 @@
+import * as Linking from 'expo-linking';
+
+import { LinkingUrlOpener } from './urlOpener';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
+
+const openURL = jest.mocked(Linking.openURL);
+
+describe('LinkingUrlOpener', () => {
+  beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+
+  it.each([
+    ['https://viren.ru/abiturient', true],
+    ['mailto:info@viren.ru', true],
+    ['tel:+74950000000', true],
+    ['javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['viren.ru', false],
+  ])('opens %p only when allowed', async (url, allowed) => {
+    expect(await new LinkingUrlOpener().open(url)).toBe(allowed);
+    expect(openURL).toHaveBeenCalledTimes(allowed ? 1 : 0);
+  });
+
+  it('reports a failure when nothing can open the address', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    expect(await new LinkingUrlOpener().open('https://viren.ru')).toBe(false);
+  });
+});
