@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startDemo, type Demo } from '../../demo/start';
 import { fetchCurrentTime } from './timeService';
 
@@ -56,5 +59,25 @@ describe('the current moment', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await ask('http://127.0.0.1:9')).toBe(deviceTime);
     log.mockRestore();
+  });
+});
+
+describe('a time service that does not answer', () => {
+  it('gives the device clock instead of waiting for ever', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    try {
+      const time = await fetchCurrentTime(
+        (input, init) => fetch(input, init),
+        url,
+        () => deviceTime,
+        50,
+      );
+      expect(time).toBe(deviceTime);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise<void>((done) => silent.close(() => done()));
+    }
   });
 });

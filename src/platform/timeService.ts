@@ -4,6 +4,9 @@ import type { HttpFetch } from './http';
 // The largest distance from the epoch a JavaScript date can hold.
 const maxDateMs = 8.64e15;
 
+// A time service that hangs must not keep the timetable spinning: the device clock will do.
+const defaultTimeoutMs = 5000;
+
 /**
  * The current moment from a public time service ("time": milliseconds since the epoch), so
  * that a phone with a wrong clock still shows the right lesson as current. Any failure gives
@@ -13,9 +16,15 @@ export async function fetchCurrentTime(
   http: HttpFetch,
   timeUrl: string,
   deviceClock: () => Date = () => new Date(),
+  timeoutMs = defaultTimeoutMs,
 ): Promise<Date> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error(`no answer in ${timeoutMs} ms`)), timeoutMs);
   try {
-    const response = await http(`${timeUrl}/time/sync.json?geo=213`, { method: 'GET' });
+    const response = await http(`${timeUrl}/time/sync.json?geo=213`, {
+      method: 'GET',
+      signal: abort.signal,
+    });
     if (response.status !== 200) {
       console.log(`Failed to fetch server time. Status code: ${response.status}`);
       return deviceClock();
@@ -32,5 +41,7 @@ export async function fetchCurrentTime(
       `Failed to fetch server time, falling back to device time. Error: ${String(error)}`,
     );
     return deviceClock();
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -134,7 +134,8 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
         testID="news-list"
         ref={listRef}
         data={paging.items}
-        keyExtractor={(item, index) => (item.id === undefined ? `at-${index}` : String(item.id))}
+        // A post that moved to the next page while paging arrives twice; keys must still differ.
+        keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
         renderItem={({ item }) => <NewsCard item={item} onPress={() => onOpen(item)} />}
         ListHeaderComponent={
           <Text role="heading" style={[theme.text.headlineMedium, styles.heading]}>

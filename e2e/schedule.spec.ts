@@ -1,0 +1,142 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { demoUrls, resetDemo, student, teacher } from './demo';
+import { expect, test } from './fixtures';
+
+const mobileApi = 'http://localhost:7101';
+
+// The lesson statuses follow the wall clock of the browser's zone.
+test.use({ timezoneId: 'Europe/Moscow' });
+
+const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
+const sunday11 = Date.parse('2026-09-13T11:00:00+03:00');
+
+async function fixWorld(request: APIRequestContext, time: number, even: boolean) {
+  await resetDemo(request);
+  expect((await request.post(`${demoUrls.time}/__time`, { data: { time } })).status()).toBe(204);
+  expect((await request.post(`${mobileApi}/__week-even`, { data: { even } })).status()).toBe(204);
+}
+
+async function signIn(page: Page, account: { login: string; password: string }) {
+  await page.goto('/');
+  await page.getByTestId('login-field').fill(account.login);
+  await page.getByTestId('password-field').fill(account.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('schedule-header')).toBeVisible();
+}
+
+/** A finger swipe across the pager, right to left for the next day. */
+async function swipeToNextDay(page: Page) {
+  const box = await page.getByTestId('schedule-pager').boundingBox();
+  if (!box) throw new Error('no pager');
+  const y = box.y + box.height / 3;
+  // A deliberate swipe over most of the page, at a finger's pace: a flick this long sent at
+  // machine speed would fling past the next day.
+  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 20; step++) {
+    const x = from + ((to - from) * step) / 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('a student on Wednesday at 11:00', () => {
+  test.beforeEach(async ({ request }) => {
+    await fixWorld(request, wednesday11, true);
+  });
+
+  test("sees Wednesday's lessons at their bell times, the second one under way", async ({
+    page,
+  }) => {
+    await signIn(page, student);
+    await expect(page.getByTestId('schedule-date')).toHaveText('09 сентября');
+    await expect(page.getByTestId('schedule-count')).toHaveText('Кол-во занятий: 3');
+    await expect(page.getByTestId('schedule-parity')).toHaveText('Чётная неделя');
+
+    const wednesday = page.getByTestId('schedule-day-3');
+    await expect(wednesday).toBeInViewport();
+    const past = wednesday.getByTestId('lesson-past');
+    await expect(past).toContainText('9:00');
+    await expect(past).toContainText('10:30');
+    await expect(past).toContainText('1-214 Дискретная математика');
+    await expect(past).toHaveCSS('opacity', '0.7');
+    const current = wednesday.getByTestId('lesson-current');
+    await expect(current).toContainText('10:40');
+    await expect(current).toContainText('12:10');
+    await expect(current).toContainText('2-305 Базы данных');
+    await expect(current).toContainText('Кузнецов Игорь Владимирович');
+    await expect(current).toHaveCSS('opacity', '1');
+    await expect(wednesday.getByTestId('lesson-future')).toContainText('12:50');
+    await expect(wednesday.getByText('Большая перемена (40 минут)')).toHaveCount(1);
+  });
+
+  test('moves to next week by chip, with the opposite parity, on by swipe, back by refresh', async ({
+    page,
+  }) => {
+    await signIn(page, student);
+    await page.getByTestId('day-chip-10').click();
+    await expect(page.getByTestId('schedule-date')).toHaveText('16 сентября');
+    await expect(page.getByTestId('schedule-parity')).toHaveText('Нечётная неделя');
+    const nextWednesday = page.getByTestId('schedule-day-10');
+    await expect(nextWednesday).toBeInViewport({ ratio: 0.95 });
+    await expect(nextWednesday.getByTestId('lesson-future').first()).toContainText(
+      'Дискретная математика',
+    );
+    await expect(nextWednesday.getByTestId('lesson-future')).toHaveCount(3);
+    await expect(page.getByTestId('day-chip-10')).toBeInViewport();
+
+    await swipeToNextDay(page);
+    await expect(page.getByTestId('schedule-date')).toHaveText('17 сентября');
+    await expect(page.getByTestId('schedule-count')).toHaveText('Кол-во занятий: 2');
+    await expect(page.getByTestId('schedule-day-11')).toBeInViewport({ ratio: 0.95 });
+
+    // A reload lands on today again.
+    await page.getByRole('button', { name: 'Обновить расписание' }).click();
+    await expect(page.getByTestId('schedule-date')).toHaveText('09 сентября');
+    await expect(page.getByTestId('schedule-day-3')).toBeInViewport({ ratio: 0.95 });
+    await expect(page.getByTestId('day-chip-3')).toBeInViewport();
+  });
+
+  test('still sees the timetable after a reload with the mobile API stopped', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, student);
+    await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
+    expect((await request.post(`${mobileApi}/__down`, { data: { down: true } })).status()).toBe(
+      204,
+    );
+    expect((await request.get(`${mobileApi}/health`)).status()).toBe(503);
+
+    await page.reload();
+    const wednesday = page.getByTestId('schedule-day-3');
+    await expect(wednesday.getByTestId('lesson-current')).toContainText('2-305 Базы данных');
+    await expect(page.getByTestId('schedule-parity')).toHaveText('Чётная неделя');
+    await expect(page.getByTestId('schedule-error')).toHaveCount(0);
+  });
+});
+
+test('a Sunday has no lessons', async ({ page, request }) => {
+  await fixWorld(request, sunday11, false);
+  await signIn(page, student);
+  await expect(page.getByTestId('schedule-date')).toHaveText('13 сентября');
+  await expect(page.getByTestId('schedule-count')).toHaveText('Кол-во занятий: 0');
+  const sunday = page.getByTestId('schedule-day-7');
+  await expect(sunday).toBeInViewport();
+  await expect(sunday.getByText('В этот день пар нет')).toBeVisible();
+  // The strip opens at Monday, so the chosen chip is out of sight.
+  await expect(page.getByTestId('day-chip-1')).toBeInViewport();
+  await expect(page.getByTestId('day-chip-7')).not.toBeInViewport();
+});
+
+test('a teacher sees the groups on the second line', async ({ page, request }) => {
+  await fixWorld(request, wednesday11, true);
+  await signIn(page, teacher);
+  const wednesday = page.getByTestId('schedule-day-3');
+  await expect(wednesday.getByTestId('lesson-current')).toContainText('ИВТ 24-1');
+  await expect(wednesday.getByTestId('lesson-future')).toContainText('ПИ 23-2');
+  await expect(wednesday.getByText('Кузнецов Игорь Владимирович')).toHaveCount(0);
+});
