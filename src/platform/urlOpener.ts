@@ -1,5 +1,5 @@
-import { openableAddress } from '../common/html/linkAddress';
-import { openUrl } from '../common/html/openUrl';
+import { openableAddress } from './linkAddress';
+import { openUrl } from './openUrl';
 
 /** Opens an address in the browser or the app that handles it. */
 export abstract class UrlOpener {

@@ -1,7 +1,7 @@
 import { field, record } from '../../core/records';
 
-/** A teacher's record in the 1C directory; nothing is guaranteed to be there. */
-export class TeacherInfoViewModel extends record('TeacherInfoViewModel', {
+/** The keys of a teacher's 1C record, in their order; every one may be missing. */
+export const teacherInfoFields = {
   code1C: field.text(),
   fullName: field.text(),
   academicDegree: field.text(),
@@ -16,4 +16,7 @@ export class TeacherInfoViewModel extends record('TeacherInfoViewModel', {
   category: field.text(),
   year: field.text(),
   photo: field.text(),
-}) {}
+};
+
+/** A teacher's record in the 1C directory; nothing is guaranteed to be there. */
+export class TeacherInfoViewModel extends record('TeacherInfoViewModel', teacherInfoFields) {}

@@ -1,7 +1,7 @@
 import { field, record } from '../../core/records';
 
-/** A student's 1C record as the server sends it; nothing is guaranteed to be there. */
-export class StudentInfoViewModel extends record('StudentInfoViewModel', {
+/** The keys of a student's 1C record, in their order; every one may be missing. */
+export const studentInfoFields = {
   code1C: field.text(),
   fullName: field.text(),
   firstName: field.text(),
@@ -29,7 +29,10 @@ export class StudentInfoViewModel extends record('StudentInfoViewModel', {
   addressR: field.text(),
   addressL: field.text(),
   photo: field.text(),
-}) {}
+};
+
+/** A student's 1C record as the server sends it; nothing is guaranteed to be there. */
+export class StudentInfoViewModel extends record('StudentInfoViewModel', studentInfoFields) {}
 
 /** One lesson of a weekly template. */
 export class DayClassDto extends record('DayClassDto', {

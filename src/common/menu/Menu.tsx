@@ -36,9 +36,6 @@ function page(testID: string) {
   };
 }
 
-const NewsPage = NewsScreen;
-const NewsSinglePage = NewsSingle;
-const ServicesPage = Services;
 const QrScannerPage = page('qr-scanner-page');
 const VotesPage = page('votes-page');
 const VotePage = page('vote-page');
@@ -52,9 +49,6 @@ const ExamPage = page('exam-page');
 const ShopPage = page('shop-page');
 const GoodsPage = page('goods-page');
 const ShopOrdersPage = page('shop-orders-page');
-const ProfilePage = Profile;
-const ChatsPage = Chats;
-const AboutAppPage = AboutAppScreen;
 const ApplicationOrdersPage = page('application-orders-page');
 
 function ScheduleRouter() {
@@ -68,8 +62,8 @@ function ScheduleRouter() {
 function NewsRouter() {
   return (
     <NewsStack.Navigator screenOptions={stackOptions}>
-      <NewsStack.Screen name="NewsRoute" component={NewsPage} />
-      <NewsStack.Screen name="NewsSingleRoute" component={NewsSinglePage} />
+      <NewsStack.Screen name="NewsRoute" component={NewsScreen} />
+      <NewsStack.Screen name="NewsSingleRoute" component={NewsSingle} />
     </NewsStack.Navigator>
   );
 }
@@ -77,7 +71,7 @@ function NewsRouter() {
 function ServicesRouter() {
   return (
     <ServicesStack.Navigator screenOptions={stackOptions}>
-      <ServicesStack.Screen name="ServicesRoute" component={ServicesPage} />
+      <ServicesStack.Screen name="ServicesRoute" component={Services} />
       <ServicesStack.Screen name="QrScannerRoute" component={QrScannerPage} />
       <ServicesStack.Screen name="VotesRoute" component={VotesPage} />
       <ServicesStack.Screen name="VoteRoute" component={VotePage} />
@@ -105,9 +99,9 @@ function ShopRouter() {
 function ProfileRouter() {
   return (
     <ProfileStack.Navigator screenOptions={stackOptions}>
-      <ProfileStack.Screen name="ProfileRoute" component={ProfilePage} />
-      <ProfileStack.Screen name="ChatsRoute" component={ChatsPage} />
-      <ProfileStack.Screen name="AboutAppRoute" component={AboutAppPage} />
+      <ProfileStack.Screen name="ProfileRoute" component={Profile} />
+      <ProfileStack.Screen name="ChatsRoute" component={Chats} />
+      <ProfileStack.Screen name="AboutAppRoute" component={AboutAppScreen} />
       <ProfileStack.Screen name="ApplicationOrdersRoute" component={ApplicationOrdersPage} />
     </ProfileStack.Navigator>
   );

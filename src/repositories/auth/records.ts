@@ -1,3 +1,5 @@
+import { teacherInfoFields } from '../../api/api1c/records';
+import { studentInfoFields } from '../../api/mobileApi/records';
 import { field, record } from '../../core/records';
 
 export class RolesContainer extends record('RolesContainer', {
@@ -39,49 +41,17 @@ export class KeycloakAuthInfo extends record('KeycloakAuthInfo', {
 
 /** A student's 1C record as the app keeps it; one without every name part is not kept. */
 export class User1CStudentInfo extends record('User1CStudentInfo', {
+  ...studentInfoFields,
   code1C: field.text().required(),
   fullName: field.text().required(),
   firstName: field.text().required(),
   surName: field.text().required(),
   fatherName: field.text().required(),
-  birthDate: field.dateTime(),
-  sex: field.text(),
-  recordBook: field.text(),
-  syllabus: field.text(),
-  educationForm: field.text(),
-  faculty: field.text(),
-  direction: field.text(),
-  profile: field.text(),
-  course: field.text(),
-  group: field.text(),
-  status: field.text(),
-  basis: field.text(),
-  educationType: field.text(),
-  level: field.text(),
-  educationalYear: field.int(),
-  admissionDate: field.dateTime(),
-  foreignLanguage: field.text(),
-  phone: field.text(),
-  email: field.text(),
-  addressR: field.text(),
-  addressL: field.text(),
-  photo: field.text(),
 }) {}
 
 /** A teacher's 1C record as the app keeps it. */
 export class User1CTeacherInfo extends record('User1CTeacherInfo', {
+  ...teacherInfoFields,
   code1C: field.text().required(),
   fullName: field.text().required(),
-  academicDegree: field.text(),
-  academicRank: field.text(),
-  department: field.text(),
-  position: field.text(),
-  typeOfEmployment: field.text(),
-  experience: field.real(),
-  email: field.text(),
-  phone: field.text(),
-  experienceBySpecialty: field.real(),
-  category: field.text(),
-  year: field.text(),
-  photo: field.text(),
 }) {}

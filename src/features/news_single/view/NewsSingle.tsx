@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { openUrl } from '../../../common/html/openUrl';
+import { openUrl } from '../../../platform/openUrl';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
 import { registry } from '../../../core/registry';
 import { InternetReachability } from '../../../platform/reachability';
