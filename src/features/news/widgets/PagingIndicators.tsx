@@ -1,23 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ErrorView } from '../../../common/ErrorView';
 import { useAppTheme } from '../../../theme/AppThemeProvider';
 
 /** Page 1 failed: nothing to show but the way to try again. */
 export function FirstPageError({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
-    <View testID="news-first-page-error" style={styles.firstPageError}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-      <Text style={[theme.text.displayLarge, styles.centred]}>Не удалось загрузить новости</Text>
-      <Pressable
-        role="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: theme.colors.primary }]}
-      >
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}>Повторить</Text>
-      </Pressable>
-    </View>
+    <ErrorView
+      testID="news-first-page-error"
+      message="Не удалось загрузить новости"
+      onRetry={onRetry}
+      messageStyle={theme.text.displayLarge}
+    />
   );
 }
 
@@ -56,6 +52,5 @@ export function NoNews() {
 const styles = StyleSheet.create({
   firstPageError: { alignItems: 'center', gap: 16, paddingHorizontal: 32, paddingVertical: 48 },
   centred: { textAlign: 'center' },
-  retry: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   newPage: { alignItems: 'center', gap: 8, padding: 16 },
 });

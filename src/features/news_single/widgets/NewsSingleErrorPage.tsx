@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ErrorView } from '../../../common/ErrorView';
 import { useAppTheme } from '../../../theme/AppThemeProvider';
 
 /** A failed article: a bar titled "Ошибка", the message and the way to try again. */
@@ -29,19 +30,12 @@ export function NewsSingleErrorPage({
           Ошибка
         </Text>
       </View>
-      <View style={styles.centre}>
-        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-        <Text testID="news-single-error-message" style={[theme.text.displayLarge, styles.message]}>
-          {message}
-        </Text>
-        <Pressable
-          role="button"
-          onPress={onRetry}
-          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
-        >
-          <Text style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}>Повторить</Text>
-        </Pressable>
-      </View>
+      <ErrorView
+        messageTestID="news-single-error-message"
+        message={message}
+        onRetry={onRetry}
+        messageStyle={theme.text.displayLarge}
+      />
     </SafeAreaView>
   );
 }
@@ -51,7 +45,4 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { marginLeft: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32 },
-  message: { textAlign: 'center' },
-  retry: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
 });

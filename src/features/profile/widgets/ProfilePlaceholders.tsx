@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ErrorView } from '../../../common/ErrorView';
 import { useAppTheme } from '../../../theme/AppThemeProvider';
 import { withOpacity } from '../../../theme/color';
 import { ResponsiveHelper } from '../models/panelContent';
@@ -46,21 +46,14 @@ export function ProfileSkeletonPanel() {
 export function ProfileErrorView({ message, onRetry }: { message: string; onRetry(): void }) {
   const theme = useAppTheme();
   return (
-    <View testID="profile-error" style={styles.error}>
-      <MaterialIcons
-        name="sentiment-dissatisfied"
-        size={60}
-        color={theme.colors.onSurfaceVariant}
-      />
-      <Text style={[theme.text.bodyLarge, styles.message]}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: theme.colors.primary }]}
-      >
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}>Повторить</Text>
-      </Pressable>
-    </View>
+    <ErrorView
+      testID="profile-error"
+      message={message}
+      onRetry={onRetry}
+      icon="sentiment-dissatisfied"
+      iconSize={60}
+      iconColor={theme.colors.onSurfaceVariant}
+    />
   );
 }
 
@@ -68,7 +61,4 @@ const styles = StyleSheet.create({
   panel: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   bars: { flexShrink: 1, gap: 12 },
   bar: { borderRadius: 6, maxWidth: '100%' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  message: { textAlign: 'center', fontWeight: '500' },
-  retry: { borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 },
 });

@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -13,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ErrorView } from '../../../common/ErrorView';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
 import { registry } from '../../../core/registry';
 import { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
@@ -53,19 +52,7 @@ export function ServicesView({ onOpen }: { onOpen(route: ServiceRoute): void }) 
   if (state instanceof ServicesLoaded) {
     content = <ServicesGrid items={state.items} width={width} onOpen={onOpen} />;
   } else if (state instanceof ServicesError) {
-    content = (
-      <View testID="services-error" style={styles.centred}>
-        <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
-        <Text style={[theme.text.bodyLarge, styles.message]}>{state.message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={reload}
-          style={[styles.retry, { backgroundColor: theme.colors.primary }]}
-        >
-          <Text style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}>Повторить</Text>
-        </Pressable>
-      </View>
-    );
+    content = <ErrorView testID="services-error" message={state.message} onRetry={reload} />;
   } else {
     content = (
       <View style={styles.centred}>
@@ -100,6 +87,4 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   scroll: { flexGrow: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  message: { textAlign: 'center', fontWeight: '500' },
-  retry: { borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 },
 });
