@@ -9,6 +9,15 @@ module.exports = defineConfig([
     rules: {
       // An enumeration is a value and a type of the same name; the compiler checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      // Secrets never reach a log line, not even by accident.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] :matches(Identifier, MemberExpression > Identifier.property)[name=/token|password|secret|credential/i]",
+          message: 'Do not log tokens, passwords, secrets or credentials.',
+        },
+      ],
     },
   },
 ]);
