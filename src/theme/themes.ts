@@ -1,8 +1,8 @@
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 
 import { withOpacity } from './color';
 import { fontFamily, type FontName, type FontWeight } from './fonts';
+import { darkSeedScheme, lightSeedScheme } from './seedSchemes';
 
 /** The card shadow both themes carry. */
 export interface AppShadows {
@@ -151,30 +151,10 @@ function textColors(
   };
 }
 
-function schemeFromSeed(seed: string, dark: boolean) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), dark, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    onError: hex(scheme.onError),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    surfaceTint: hex(scheme.surfaceTint),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    outline: hex(scheme.outline),
-    inverseSurface: hex(scheme.inverseSurface),
-    onInverseSurface: hex(scheme.inverseOnSurface),
-  };
-}
-
 const hintStyle = { fontSize: 16, fontWeight: '600', letterSpacing: -0.33 } as const;
 
 function buildLight(): AppTheme {
-  const generated = schemeFromSeed('#081F53', false);
+  const generated = lightSeedScheme;
   const colors: AppColors = {
     ...generated,
     primary: '#081F53',
@@ -211,7 +191,7 @@ function buildLight(): AppTheme {
 }
 
 function buildDark(): AppTheme {
-  const generated = schemeFromSeed('#F8821E', true);
+  const generated = darkSeedScheme;
   const colors: AppColors = {
     ...generated,
     primary: '#F8821E',

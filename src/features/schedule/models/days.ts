@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 /** The timetable's window: this week's Monday is day 1, next week's Sunday day 14. */
 export const windowDays = 14;
