@@ -1,13 +1,18 @@
 import { request as httpRequest } from 'node:http';
 
 import { DEFAULT_CLIENT_SECRET } from './config';
-import { startDemo, type Demo } from './start';
+import { startDemo, type Demo, type DemoOptions } from './start';
 
 /** A demo on free ports for one test file, reset before every test. */
-export function demoForThisFile(): () => Demo {
+export function demoForThisFile(options: DemoOptions = {}): () => Demo {
   let demo: Demo | undefined;
   beforeAll(async () => {
-    demo = await startDemo({ portBase: 0, clientSecret: DEFAULT_CLIENT_SECRET });
+    demo = await startDemo({
+      portBase: 0,
+      clientSecret: DEFAULT_CLIENT_SECRET,
+      log: false,
+      ...options,
+    });
   });
   beforeEach(() => demo?.reset());
   afterAll(async () => {

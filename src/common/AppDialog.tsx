@@ -1,7 +1,49 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../theme/AppThemeProvider';
 import { withOpacity } from '../theme/color';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  title: string;
+  onClose(): void;
+  /** Whether a tap beside the card closes the dialog. */
+  closeOnScrim?: boolean;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The modal card every dialog of the app sits in, over a dimmed screen. */
+export function DialogFrame({
+  visible,
+  title,
+  onClose,
+  closeOnScrim = false,
+  testID,
+  children,
+}: DialogFrameProps) {
+  const theme = useAppTheme();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={[styles.scrim, { backgroundColor: withOpacity(theme.colors.scrim, 0.5) }]}
+        onPress={closeOnScrim ? onClose : undefined}
+      >
+        <Pressable
+          testID={testID}
+          accessibilityRole="alert"
+          // Taps on the card must not reach the scrim.
+          onPress={() => {}}
+          style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
+        >
+          <Text style={theme.text.titleSmall}>{title}</Text>
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
 
 export interface AppDialogProps {
   visible: boolean;
@@ -21,28 +63,17 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useAppTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.scrim, { backgroundColor: withOpacity(theme.colors.scrim, 0.5) }]}>
-        <View
-          accessibilityRole="alert"
-          style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
-        >
-          <Text style={[theme.text.titleSmall, styles.title]}>{title}</Text>
-          <Text style={[theme.text.bodyLarge, { fontWeight: '400' }]}>{message}</Text>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
-            <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>
-              {actionLabel}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame visible={visible} title={title} onClose={onClose}>
+      <Text style={[theme.text.bodyLarge, { fontWeight: '400' }]}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
+        <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{actionLabel}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 24, gap: 16 },
-  title: { marginBottom: 0 },
   action: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -1,18 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startDemo, type Demo } from '../../demo/start';
+import { demoForThisFile } from '../../demo/testSupport';
 import { fetchCurrentTime } from './timeService';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo({ portBase: 0, log: false });
-});
-beforeEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = demoForThisFile();
 
 const deviceTime = new Date(2001, 1, 3, 4, 5);
-const ask = (url = demo.urls.time) =>
+const ask = (url = demo().urls.time) =>
   fetchCurrentTime(
     (input, init) => fetch(input, init),
     url,
@@ -22,29 +17,29 @@ const ask = (url = demo.urls.time) =>
 describe('the current moment', () => {
   it("is the time service's instant when it answers", async () => {
     const instant = Date.parse('2026-09-09T11:00:00+03:00');
-    demo.setTime(instant);
+    demo().setTime(instant);
     expect((await ask()).getTime()).toBe(instant);
   });
 
   it.each<[string, () => void, string]>([
     [
       'an error status',
-      () => demo.setFailure('time', { status: 503 }),
+      () => demo().setFailure('time', { status: 503 }),
       'Failed to fetch server time. Status code: 503',
     ],
     [
       'a body that is not JSON',
-      () => demo.setFailure('time', { status: 200, body: '<html>' }),
+      () => demo().setFailure('time', { status: 200, body: '<html>' }),
       'Failed to fetch server time, falling back to device time. Error: ',
     ],
     [
       'a "time" that is not an integer',
-      () => demo.setFailure('time', { status: 200, body: '{"time": "1757404800000"}' }),
+      () => demo().setFailure('time', { status: 200, body: '{"time": "1757404800000"}' }),
       'Failed to fetch server time, falling back to device time. Error: ',
     ],
     [
       'an instant out of range',
-      () => demo.setFailure('time', { status: 200, body: '{"time": 9e15}' }),
+      () => demo().setFailure('time', { status: 200, body: '{"time": 9e15}' }),
       'Failed to fetch server time, falling back to device time. Error: ',
     ],
   ])('is the device clock after %s, with the reason logged', async (_case, breakIt, line) => {

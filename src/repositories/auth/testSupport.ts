@@ -2,7 +2,8 @@
 // connected to them the way start-up connects them.
 import { format } from 'node:util';
 
-import { startDemo, type Demo } from '../../../demo/start';
+import type { Demo } from '../../../demo/start';
+import { demoForThisFile as demoForThisTestFile } from '../../../demo/testSupport';
 import { Api1c } from '../../api/api1c/client';
 import { MobileApi } from '../../api/mobileApi/client';
 import { VirenCoinAdmin } from '../../api/virenCoinAdmin/client';
@@ -19,22 +20,7 @@ import type { OidcSettings } from './oidcService';
 
 /** The demo on free ports for one test file, reset before every test. */
 export function demoForThisFile(): () => Demo {
-  let demo: Demo | undefined;
-  beforeAll(async () => {
-    demo = await startDemo({
-      portBase: 0,
-      clientSecret: settings.oidcClientSecret,
-      log: false,
-    });
-  });
-  beforeEach(() => demo?.reset());
-  afterAll(async () => {
-    await demo?.close();
-  });
-  return () => {
-    if (!demo) throw new Error('demo not started');
-    return demo;
-  };
+  return demoForThisTestFile({ clientSecret: settings.oidcClientSecret });
 }
 
 export function oidcSettings(demo: Demo): OidcSettings {

@@ -1,17 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startDemo, type Demo } from '../../../demo/start';
+import { demoForThisFile } from '../../../demo/testSupport';
 import { RecordDecodeError } from '../../core/records';
 import type { HttpFetch } from '../../platform/http';
 import { NewsRepositoryImpl, NewsTransportError } from './newsRepository';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo({ portBase: 0, log: false });
-});
-beforeEach(() => demo.reset());
-afterAll(() => demo.close());
+const demo = demoForThisFile();
 
 /** Node's fetch, remembering the addresses it was asked for. */
 function recordingFetch(): { http: HttpFetch; urls: string[] } {
@@ -53,8 +48,8 @@ describe('getNews against the demo news server', () => {
     [4, 0, undefined],
   ])('asks for page %i of ten and reads its %i posts', async (pageNumber, count, firstId) => {
     const { http, urls } = recordingFetch();
-    const response = await repositoryFor(demo.urls.news, http).getNews(pageNumber);
-    expect(urls).toEqual([`${demo.urls.news}/api/posts?page=${pageNumber}&itemsPerPage=10`]);
+    const response = await repositoryFor(demo().urls.news, http).getNews(pageNumber);
+    expect(urls).toEqual([`${demo().urls.news}/api/posts?page=${pageNumber}&itemsPerPage=10`]);
     expect(response.posts).toHaveLength(count);
     expect(response.posts[0]?.id).toBe(firstId);
     expect(response.total).toBe(27);
@@ -64,12 +59,12 @@ describe('getNews against the demo news server', () => {
     ['a status outside 200 to 299', 503],
     ['a not-found status', 404],
   ])('passes on %s as a transport failure', async (_, status) => {
-    await fetch(`${demo.urls.news}/__fail`, {
+    await fetch(`${demo().urls.news}/__fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ route: 'posts', status }),
     });
-    const error = await failureOf(repositoryFor(demo.urls.news).getNews(1));
+    const error = await failureOf(repositoryFor(demo().urls.news).getNews(1));
     expect(error).toBeInstanceOf(NewsTransportError);
     expect((error as NewsTransportError).status).toBe(status);
   });
@@ -78,8 +73,8 @@ describe('getNews against the demo news server', () => {
 describe('getNewsItemById against the demo news server', () => {
   it('reads the post of an id', async () => {
     const { http, urls } = recordingFetch();
-    const item = await repositoryFor(demo.urls.news, http).getNewsItemById('227');
-    expect(urls).toEqual([`${demo.urls.news}/api/post/227`]);
+    const item = await repositoryFor(demo().urls.news, http).getNewsItemById('227');
+    expect(urls).toEqual([`${demo().urls.news}/api/post/227`]);
     expect(item?.title).toBe('В университете начался новый учебный год');
     expect(item?.content?.blocks.map((block) => block.type)).toContain('paragraph');
   });
@@ -91,7 +86,7 @@ describe('getNewsItemById against the demo news server', () => {
   ])('yields nothing for %s', async (_, id, logged) => {
     const log = logLines();
     try {
-      expect(await repositoryFor(demo.urls.news).getNewsItemById(id)).toBeUndefined();
+      expect(await repositoryFor(demo().urls.news).getNewsItemById(id)).toBeUndefined();
       const failures = log
         .lines()
         .filter((line) => line.startsWith('Ошибка загрузки новости по ID: '));
@@ -105,17 +100,17 @@ describe('getNewsItemById against the demo news server', () => {
     const { http, urls } = recordingFetch();
     const log = logLines();
     try {
-      expect(await repositoryFor(demo.urls.news, http).getNewsItemById('../posts?page=1')).toBe(
+      expect(await repositoryFor(demo().urls.news, http).getNewsItemById('../posts?page=1')).toBe(
         undefined,
       );
     } finally {
       log.restore();
     }
-    expect(urls).toEqual([`${demo.urls.news}/api/post/..%2Fposts%3Fpage%3D1`]);
+    expect(urls).toEqual([`${demo().urls.news}/api/post/..%2Fposts%3Fpage%3D1`]);
   });
 
   it('fails on a post that does not decode', async () => {
-    const error = await failureOf(repositoryFor(demo.urls.news).getNewsItemById('301'));
+    const error = await failureOf(repositoryFor(demo().urls.news).getNewsItemById('301'));
     expect(error).toBeInstanceOf(RecordDecodeError);
     expect((error as RecordDecodeError).path).toBe('NewsItem.tags[0].id');
   });

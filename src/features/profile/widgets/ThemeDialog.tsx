@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../../../common/AppDialog';
 import { useBlocState } from '../../../core/BlocProvider';
 import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { withOpacity } from '../../../theme/color';
 import { fontFamily } from '../../../theme/fonts';
 import { ThemeChanged, type ThemeBloc, type ThemeMode } from '../../../theme/ThemeBloc';
 
@@ -27,55 +27,44 @@ export function ThemeDialog({
   const current = useBlocState(themeBloc);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={[styles.scrim, { backgroundColor: withOpacity(theme.colors.scrim, 0.5) }]}
-        onPress={onClose}
-      >
-        <Pressable
-          testID="theme-dialog"
-          accessibilityRole="alert"
-          // Taps on the card must not reach the scrim, which closes the dialog.
-          onPress={() => {}}
-          style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
-        >
-          <Text style={[theme.text.titleSmall, styles.title]}>Выбор темы</Text>
-          <View role="radiogroup">
-            {choices.map(({ mode, label }) => {
-              const checked = mode === current;
-              return (
-                <Pressable
-                  key={mode}
-                  testID={`theme-option-${mode}`}
-                  role="radio"
-                  aria-checked={checked}
-                  aria-label={label}
-                  onPress={() => {
-                    void themeBloc.add(new ThemeChanged(mode));
-                    onClose();
-                  }}
-                  style={styles.choice}
-                >
-                  <MaterialIcons
-                    name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
-                    size={24}
-                    color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
-                  />
-                  <Text style={[styles.label, { color: theme.colors.onSurface }]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      testID="theme-dialog"
+      visible={visible}
+      title="Выбор темы"
+      onClose={onClose}
+      closeOnScrim
+    >
+      <View role="radiogroup">
+        {choices.map(({ mode, label }) => {
+          const checked = mode === current;
+          return (
+            <Pressable
+              key={mode}
+              testID={`theme-option-${mode}`}
+              role="radio"
+              aria-checked={checked}
+              aria-label={label}
+              onPress={() => {
+                void themeBloc.add(new ThemeChanged(mode));
+                onClose();
+              }}
+              style={styles.choice}
+            >
+              <MaterialIcons
+                name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={24}
+                color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              />
+              <Text style={[styles.label, { color: theme.colors.onSurface }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  card: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 24, gap: 12 },
-  title: { marginBottom: 4 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
   label: { fontSize: 16, fontFamily: fontFamily('Inter', 400) },
 });
