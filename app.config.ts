@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   android: {
     package: 'ru.viren.info',
     versionCode: buildNumber,
+    // The login form slides up over the keyboard instead of being squeezed by it.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     name: 'ВИРЕН инфо',
