@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { rawRequest } from '../../../demo/testSupport';
 import type { JsonObject } from '../../core/recordKinds';
 import { settings } from '../../settings';
@@ -277,5 +280,113 @@ describe('the log of a whole sign-in and refresh', () => {
 
     const log = console_.lines().join('\n');
     for (const secret of secrets) expect(log).not.toContain(secret);
+  });
+});
+
+describe("an identity server's bad moment", () => {
+  type Breakage = (url: string) => Promise<Response> | undefined;
+  let breakage: Breakage | undefined;
+  const breakable = (input: string, init?: RequestInit) => breakage?.(input) ?? fetch(input, init);
+  const at = (path: string, answer: () => Promise<Response>): Breakage => {
+    return (url) => (new URL(url).pathname.endsWith(path) ? answer() : undefined);
+  };
+  const dropped = () => Promise.reject(new TypeError('Network request failed'));
+  const answer =
+    (status: number, body: string, type = 'application/json') =>
+    () =>
+      Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
+
+  beforeEach(async () => {
+    breakage = undefined;
+    world = await signInWorld(demo(), { http: breakable });
+    await world.repo.login('smirnova', 'student2024');
+  });
+
+  const failures: [string, () => Promise<Response>][] = [
+    ['an error status', answer(500, '{"error":"internal"}')],
+    ['an unavailable server', answer(503, '')],
+    ['an HTML page', answer(200, '<html><body>Bad gateway</body></html>', 'text/html')],
+    ['a truncated answer', answer(200, '{"sub":"abc","name":"Смир')],
+    ['a dropped connection', dropped],
+  ];
+
+  it.each(failures)('keeps the session when user info gives %s', async (_, failure) => {
+    breakage = at('/userinfo', failure);
+    await expect(world.repo.getCurrentUser()).rejects.toThrow();
+    expect(await world.store.hasSession()).toBe(true);
+
+    breakage = undefined;
+    expect((await world.repo.getCurrentUser()).user1CStudentInfo?.group).toBe('ИВТ 24-1');
+  });
+
+  it.each(failures)(
+    'keeps the session when renewing an expired token meets %s',
+    async (_, failure) => {
+      const record = await world.store.getKeycloakUserAuthData();
+      await world.store.saveKeycloakAuthData({
+        ...record,
+        token: { ...(record?.token as JsonObject), access_token: unsignedJwt({ exp: 1 }) },
+      });
+      breakage = at('/token', failure);
+
+      const raised = await rejectionOf(world.repo.ensureSessionIsValid());
+      expect(raised).not.toBeInstanceOf(SessionExpiredException);
+      expect(raised).not.toBeInstanceOf(RenewalFailedException);
+      expect(await world.store.hasSession()).toBe(true);
+
+      breakage = undefined;
+      await world.repo.ensureSessionIsValid();
+      expect(await world.store.getAccessToken()).not.toBe(unsignedJwt({ exp: 1 }));
+    },
+  );
+
+  it('signs out once the refresh was refused and signing in again meets a refusal too', async () => {
+    demo().reset();
+    await world.store.saveUserCredentials('smirnova', 'changed-since');
+    await expect(world.repo.getCurrentUser()).rejects.toThrow(RenewalFailedException);
+    expect(await world.store.hasSession()).toBe(false);
+  });
+
+  it('keeps the session when the refresh was refused but signing in again could not be tried', async () => {
+    demo().reset();
+    let tokenRequestsSeen = 0;
+    // The refresh reaches the server (which forgot it); the password grant after it is cut off.
+    breakage = (url) =>
+      new URL(url).pathname.endsWith('/token') && tokenRequestsSeen++ > 0 ? dropped() : undefined;
+    await expect(world.repo.refreshToken()).rejects.toThrow('Network request failed');
+    expect(await world.store.hasSession()).toBe(true);
+  });
+});
+
+describe('a push service or coin server that never answers', () => {
+  let silent: Server;
+  beforeAll(async () => {
+    // Accepts every connection and never says a word.
+    silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+  const silentUrl = () => `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+
+  it.each<[string, () => Promise<string | undefined> | undefined, boolean]>([
+    ['the push token call', () => new Promise(() => undefined), false],
+    ['the coin server', () => Promise.resolve('fcm-token-3'), true],
+  ])('lets sign-in and sign-out go on past %s', async (_, token, viaSilentServer) => {
+    world = await signInWorld(demo(), {
+      coinUrl: viaSilentServer ? silentUrl() : undefined,
+      deviceCallTimeLimitMs: 300,
+    });
+    jest
+      .spyOn(world.push, 'getToken')
+      .mockImplementation(() => token() ?? Promise.resolve(undefined));
+
+    await world.repo.login('smirnova', 'student2024');
+    expect(await world.store.hasSession()).toBe(true);
+    await world.repo.logOut();
+    expect(await world.store.hasSession()).toBe(false);
+    expect(console_.lines().join('\n')).toMatch(/within 300 ms/);
   });
 });

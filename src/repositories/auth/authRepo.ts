@@ -3,6 +3,7 @@ import type { MobileApi } from '../../api/mobileApi/client';
 import type { VirenCoinAdmin } from '../../api/virenCoinAdmin/client';
 import { RegisterDeviceDto } from '../../api/virenCoinAdmin/records';
 import type { JsonObject } from '../../core/recordKinds';
+import { withTimeLimit } from '../../core/timeLimit';
 import type { Connectivity } from '../../platform/connectivity';
 import type { PushService } from '../../platform/pushService';
 import type { AuthLocalDataSource } from './authLocalDataSource';
@@ -16,6 +17,7 @@ import { isTokenExpired } from './jwt';
 import {
   type HttpFetch,
   HttpStatusError,
+  isGrantRefused,
   OidcCredential,
   OidcService,
   type OidcSettings,
@@ -47,7 +49,14 @@ export interface AuthRepoDependencies {
   readonly api1c: Api1c;
   readonly mobileApi: MobileApi;
   readonly settings: OidcSettings;
+  /**
+   * How long sign-in and sign-out wait for the push token and for the coin server's device
+   * calls: neither may hold the user up for good.
+   */
+  readonly deviceCallTimeLimitMs?: number;
 }
+
+const DEVICE_CALL_TIME_LIMIT_MS = 5000;
 
 function userInfoDto(claims: JsonObject, sessionRecord: JsonObject): UserInfoDto {
   return new UserInfoDto(
@@ -102,19 +111,25 @@ export class AuthRepo extends AbstractAuthRepo {
     await this._registerDevice();
   }
 
+  private _limited<T>(work: Promise<T>, what: string): Promise<T> {
+    const ms = this.deps.deviceCallTimeLimitMs ?? DEVICE_CALL_TIME_LIMIT_MS;
+    return withTimeLimit(work, ms, what);
+  }
+
   /** Push is a convenience: without a token (always on the web) the user still signs in. */
   private async _registerDevice(): Promise<void> {
     let token: string | undefined;
     try {
-      token = await this.deps.pushService.getToken();
+      token = await this._limited(this.deps.pushService.getToken(), 'The push service');
     } catch (error) {
       console.log(`Device not registered, no push token: ${String(error)}`);
       return;
     }
     if (!token) return;
     try {
-      const response = await this.deps.virenCoinAdmin.Device_RegisterDevice(
-        new RegisterDeviceDto({ fcmToken: token }),
+      const response = await this._limited(
+        this.deps.virenCoinAdmin.Device_RegisterDevice(new RegisterDeviceDto({ fcmToken: token })),
+        'Device registration',
       );
       if (!response.isSuccessful) console.log(`Device registration answered ${response.status}`);
     } catch (error) {
@@ -125,14 +140,16 @@ export class AuthRepo extends AbstractAuthRepo {
   async logOut(): Promise<void> {
     await this._checkInternetConnection();
     try {
-      const token = await this.deps.pushService.getToken();
+      const token = await this._limited(this.deps.pushService.getToken(), 'The push service');
       if (token) {
-        await this.deps.virenCoinAdmin.Device_RemoveDevice(
-          new RegisterDeviceDto({ fcmToken: token }),
+        await this._limited(
+          this.deps.virenCoinAdmin.Device_RemoveDevice(new RegisterDeviceDto({ fcmToken: token })),
+          'Device removal',
         );
       }
-    } catch {
+    } catch (error) {
       // Signing out must not depend on the coin server; a stale registration is harmless.
+      console.log(`Device registration not removed: ${String(error)}`);
     }
     await this.clearLocalSession();
   }
@@ -147,9 +164,10 @@ export class AuthRepo extends AbstractAuthRepo {
     if (!isTokenExpired(token)) return;
     try {
       await this.refreshToken();
-    } catch {
-      await this.logOut();
-      throw new SessionExpiredException();
+    } catch (error) {
+      // The renewal has already signed out when it had to; any other failure keeps the session.
+      if (error instanceof RenewalFailedException) throw new SessionExpiredException();
+      throw error;
     }
   }
 
@@ -164,22 +182,25 @@ export class AuthRepo extends AbstractAuthRepo {
   }
 
   /**
-   * Refresh, else sign in again with the stored login, else sign out. Nothing here may pass
-   * AuthInterceptor (device removal is on a token-free path): it would wait for this very renewal.
+   * Refresh, else sign in again with the stored login, else sign out. Only an identity server
+   * that turned both down (or nothing stored to try) ends the session: a dropped connection or
+   * a server's bad moment is raised as it is, and the session stays for the next try. Nothing
+   * here may pass AuthInterceptor (device removal is on a token-free path): it would wait for
+   * this very renewal.
    */
   private async _renew(): Promise<void> {
     await this._checkInternetConnection();
     const store = this.deps.localDataSource;
+    let passing: unknown;
     try {
-      const sessionRecord = await store.getKeycloakUserAuthData();
-      if (sessionRecord !== undefined) {
-        const renewed = await this._oidcService.refreshToken(
-          OidcCredential.fromJson(sessionRecord),
-        );
+      const credential = await this._storedCredential();
+      if (credential !== undefined) {
+        const renewed = await this._oidcService.refreshToken(credential);
         await store.saveKeycloakAuthData(renewed.toJson());
         return;
       }
     } catch (error) {
+      if (!isGrantRefused(error)) passing = error;
       console.log(`Token refresh failed, signing in again: ${String(error)}`);
     }
     try {
@@ -192,21 +213,31 @@ export class AuthRepo extends AbstractAuthRepo {
         return;
       }
     } catch (error) {
+      if (!isGrantRefused(error)) passing ??= error;
       console.log(`Signing in again failed: ${String(error)}`);
     }
+    if (passing !== undefined) throw passing;
     await this.logOut();
     throw new RenewalFailedException();
   }
 
+  /** The stored session as a credential; a record that is not one cannot be refreshed. */
+  private async _storedCredential(): Promise<OidcCredential | undefined> {
+    const sessionRecord = await this.deps.localDataSource.getKeycloakUserAuthData();
+    if (sessionRecord === undefined) return undefined;
+    try {
+      return OidcCredential.fromJson(sessionRecord);
+    } catch {
+      return undefined;
+    }
+  }
+
   async getCurrentUser(): Promise<UserInfoDto> {
     await this._checkInternetConnection();
-    try {
-      await this.refreshToken();
-      return await this._fetchAndCacheCurrentUserInfo();
-    } catch (error) {
-      await this.logOut();
-      throw error;
-    }
+    // No sign-out here: the renewal signs out when the session is really gone, and a failure of
+    // the user-info answer is no reason to make the user type the password again.
+    await this.refreshToken();
+    return this._fetchAndCacheCurrentUserInfo();
   }
 
   async getCurrentUserCache(): Promise<UserInfoDto> {

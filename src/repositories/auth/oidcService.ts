@@ -14,18 +14,36 @@ export interface OidcSettings {
 export const CLIENT_ID = 'mobile';
 export const SCOPES = 'profile email roles openid'.split(' ');
 
+const TOKEN_REQUEST = 'Token request';
+
 /** The identity server answered, with a status outside 200 to 299. */
 export class HttpStatusError extends Error {
   override readonly name = 'HttpStatusError';
 
   constructor(
     readonly status: number,
-    what: string,
+    readonly what: string,
     /** The OAuth error code of the answer, e.g. "invalid_grant". */
     readonly oauthError?: string,
   ) {
     super(`${what} failed with status ${status}${oauthError ? ` (${oauthError})` : ''}`);
   }
+}
+
+/**
+ * The token endpoint turned the grant down (an expired refresh token, a changed password, a
+ * revoked client): trying again with the same grant cannot help. Anything else — no connection,
+ * a server in trouble, an answer that does not decode — may pass.
+ */
+export function isGrantRefused(error: unknown): boolean {
+  return (
+    error instanceof HttpStatusError &&
+    error.what === TOKEN_REQUEST &&
+    error.status >= 400 &&
+    error.status < 500 &&
+    error.status !== 408 &&
+    error.status !== 429
+  );
 }
 
 function text(value: JsonValue | undefined): string | null {
@@ -228,7 +246,7 @@ export class OidcService {
       body: form.toString(),
     });
     if (!response.ok) {
-      throw new HttpStatusError(response.status, 'Token request', oauthErrorOf(response.body));
+      throw new HttpStatusError(response.status, TOKEN_REQUEST, oauthErrorOf(response.body));
     }
     return parseObject(response.body, 'token request');
   }

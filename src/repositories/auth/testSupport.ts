@@ -16,7 +16,7 @@ import { settings } from '../../settings';
 import { AuthInterceptor } from '../../services/auth/AuthInterceptor';
 import { AuthLocalDataSource, AuthLocalDataSourceImpl } from './authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from './authRepo';
-import type { OidcSettings } from './oidcService';
+import type { HttpFetch, OidcSettings } from './oidcService';
 
 /** The demo on free ports for one test file, reset before every test. */
 export function demoForThisFile(): () => Demo {
@@ -44,8 +44,19 @@ export interface SignInWorld {
   api1c: Api1c;
 }
 
+export interface SignInWorldOptions {
+  /** Stands in for the identity server's HTTP client, e.g. to break some of its answers. */
+  readonly http?: HttpFetch;
+  /** The coin server's address, when not the demo's. */
+  readonly coinUrl?: string;
+  readonly deviceCallTimeLimitMs?: number;
+}
+
 /** A fresh registry holding a repository, a store and clients wired to the demo. */
-export async function signInWorld(demo: Demo): Promise<SignInWorld> {
+export async function signInWorld(
+  demo: Demo,
+  options: SignInWorldOptions = {},
+): Promise<SignInWorld> {
   const registry = new Registry();
   const preferences = new MemoryPreferencesBackend();
   const secure = new MemorySecureStore();
@@ -56,10 +67,12 @@ export async function signInWorld(demo: Demo): Promise<SignInWorld> {
   const mobileApi = MobileApi.create(demo.urls.mobileApi, [
     new AuthInterceptor(registry).intercept,
   ]);
-  const coin = VirenCoinAdmin.create(demo.urls.coin, [new AuthInterceptor(registry).intercept]);
+  const coin = VirenCoinAdmin.create(options.coinUrl ?? demo.urls.coin, [
+    new AuthInterceptor(registry).intercept,
+  ]);
   const api1c = Api1c.create(demo.urls.api1c);
   const repo = new AuthRepo({
-    http: (input, init) => fetch(input, init),
+    http: options.http ?? ((input, init) => fetch(input, init)),
     connectivity,
     virenCoinAdmin: coin,
     pushService: push,
@@ -67,6 +80,7 @@ export async function signInWorld(demo: Demo): Promise<SignInWorld> {
     api1c,
     mobileApi,
     settings: oidcSettings(demo),
+    deviceCallTimeLimitMs: options.deviceCallTimeLimitMs,
   });
   registry.registerLazySingleton(AuthLocalDataSource, () => store);
   registry.registerLazySingleton(AbstractAuthRepo, () => repo);
