@@ -11,6 +11,7 @@ import {
 import { useEffect, useState } from 'react';
 
 import { EmptyPage } from '../common/EmptyPage';
+import { boundedScreen } from '../common/ScreenBoundary';
 import { Menu } from '../common/menu/Menu';
 import type { SignIn } from '../features/auth/bloc/AuthBloc';
 import { AuthScreen } from '../features/auth/view/AuthScreen';
@@ -59,7 +60,11 @@ export function AppRouter({ title, guard, signIn }: AppRouterProps) {
       linking={linking}
       documentTitle={{ formatter: () => title }}
     >
-      <RootStack.Navigator initialRouteName="MenuRoute" screenOptions={{ headerShown: false }}>
+      <RootStack.Navigator
+        initialRouteName="MenuRoute"
+        screenOptions={{ headerShown: false }}
+        screenLayout={boundedScreen}
+      >
         <RootStack.Screen name="MenuRoute" component={GuardedMenu} />
         <RootStack.Screen name="AuthRoute" component={Auth} options={{ title: 'Аутентификация' }} />
       </RootStack.Navigator>

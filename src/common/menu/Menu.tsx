@@ -18,6 +18,7 @@ import { Profile } from '../../features/profile/view/Profile';
 import { Schedule } from '../../features/schedule/view/Schedule';
 import { Services } from '../../features/services/view/Services';
 import { EmptyPage } from '../EmptyPage';
+import { boundedScreen } from '../ScreenBoundary';
 import { CustomBottomBar } from './CustomBottomBar';
 
 const Tabs = createBottomTabNavigator<MenuTabParamList>();
@@ -53,7 +54,7 @@ const ApplicationOrdersPage = page('application-orders-page');
 
 function ScheduleRouter() {
   return (
-    <ScheduleStack.Navigator screenOptions={stackOptions}>
+    <ScheduleStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ScheduleStack.Screen name="ScheduleRoute" component={Schedule} />
     </ScheduleStack.Navigator>
   );
@@ -61,7 +62,7 @@ function ScheduleRouter() {
 
 function NewsRouter() {
   return (
-    <NewsStack.Navigator screenOptions={stackOptions}>
+    <NewsStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <NewsStack.Screen name="NewsRoute" component={NewsScreen} />
       <NewsStack.Screen name="NewsSingleRoute" component={NewsSingle} />
     </NewsStack.Navigator>
@@ -70,7 +71,7 @@ function NewsRouter() {
 
 function ServicesRouter() {
   return (
-    <ServicesStack.Navigator screenOptions={stackOptions}>
+    <ServicesStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ServicesStack.Screen name="ServicesRoute" component={Services} />
       <ServicesStack.Screen name="QrScannerRoute" component={QrScannerPage} />
       <ServicesStack.Screen name="VotesRoute" component={VotesPage} />
@@ -88,7 +89,7 @@ function ServicesRouter() {
 
 function ShopRouter() {
   return (
-    <ShopStack.Navigator screenOptions={stackOptions}>
+    <ShopStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ShopStack.Screen name="ShopRoute" component={ShopPage} />
       <ShopStack.Screen name="GoodsRoute" component={GoodsPage} />
       <ShopStack.Screen name="ShopOrdersRoute" component={ShopOrdersPage} />
@@ -98,7 +99,7 @@ function ShopRouter() {
 
 function ProfileRouter() {
   return (
-    <ProfileStack.Navigator screenOptions={stackOptions}>
+    <ProfileStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ProfileStack.Screen name="ProfileRoute" component={Profile} />
       <ProfileStack.Screen name="ChatsRoute" component={Chats} />
       <ProfileStack.Screen name="AboutAppRoute" component={AboutAppScreen} />
@@ -113,6 +114,7 @@ export function Menu() {
     <Tabs.Navigator
       initialRouteName="ScheduleRouter"
       tabBar={(props) => <CustomBottomBar {...props} />}
+      screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
         lazy: true,

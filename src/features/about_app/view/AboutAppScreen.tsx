@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showSnackBar } from '../../../common/SnackBar';
+import { openLink } from '../../../common/openLink';
 import { registry } from '../../../core/registry';
 import { AppInfo } from '../../../platform/appInfo';
 import { UrlOpener } from '../../../platform/urlOpener';
@@ -60,10 +60,7 @@ export function AboutAppScreen({ deps = fromRegistry }: { deps?: AboutAppDepende
     };
   }, []);
 
-  const openSite = async () => {
-    const opened = await deps.urlOpener().open(deps.siteUrl);
-    if (!opened && mounted.current) showSnackBar('Не удалось открыть ссылку', { durationMs: 4000 });
-  };
+  const openSite = () => openLink(deps.urlOpener(), deps.siteUrl, () => mounted.current);
 
   const card = [
     styles.card,

@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { openUrl } from '../../../platform/openUrl';
+import { openLink } from '../../../common/openLink';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
 import { registry } from '../../../core/registry';
 import { InternetReachability } from '../../../platform/reachability';
+import { UrlOpener } from '../../../platform/urlOpener';
 import { NewsRepository } from '../../../repositories/news/newsRepository';
 import type { NewsStackParamList } from '../../../router/routes';
 import { useAppTheme } from '../../../theme/AppThemeProvider';
@@ -46,7 +47,7 @@ export function NewsSingle({ route, navigation }: Props) {
         return bloc;
       }}
     >
-      <NewsSingleView newsId={newsId} onClose={close} onLinkPress={(url) => void openUrl(url)} />
+      <NewsSingleView newsId={newsId} onClose={close} onLinkPress={(url) => void openLink(registry.get(UrlOpener), url)} />
     </BlocProvider>
   );
 }

@@ -92,7 +92,10 @@ describe('personPhotoUrl', () => {
     expect(url.pathname + url.search + url.hash).toBe(path);
   });
 
-  it.each([undefined, '', '  '])('asks for nothing without a code (%p)', (code) => {
-    expect(personPhotoUrl(code)).toBeUndefined();
-  });
+  it.each([undefined, '', '  ', '000123\ud800', '\udc00'])(
+    'asks for nothing without a usable code (%p)',
+    (code) => {
+      expect(personPhotoUrl(code)).toBeUndefined();
+    },
+  );
 });

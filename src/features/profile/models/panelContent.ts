@@ -61,10 +61,19 @@ export const ResponsiveHelper = {
   getPersonalPanelHeight: (height: number) => height * 0.13,
 };
 
-/** The 1C directory serves photos without a token; no code, nothing to ask for. */
+/**
+ * The 1C directory serves photos without a token; no code, nothing to ask for. A code that
+ * cannot be written into an address (a lone surrogate) has no photo either.
+ */
 export function personPhotoUrl(code1C: string | undefined): string | undefined {
   // The identity server's attribute is typed by hand and may carry spaces round it.
   const code = code1C?.trim();
   if (!code) return undefined;
-  return `${settings.api1cUrl}/v1/api/persons/GetPersonPhotoByCode/${encodeURIComponent(code)}`;
+  let segment: string;
+  try {
+    segment = encodeURIComponent(code);
+  } catch {
+    return undefined;
+  }
+  return `${settings.api1cUrl}/v1/api/persons/GetPersonPhotoByCode/${segment}`;
 }

@@ -141,4 +141,18 @@ describe('Profile', () => {
     expect(screen.getByTestId('theme-option-dark')).toBeChecked();
     expect(screen.getByTestId('theme-option-system')).not.toBeChecked();
   });
+
+  it('draws a user whose 1C code cannot go into an address, without a photo', async () => {
+    const odd = aUser(
+      { name: 'Белова', code1C: '000123\ud800' },
+      { student: { fullName: 'Белова Анна' } },
+    );
+    await renderProfile({
+      getCurrentUserCache: async () => odd,
+      getCurrentUser: async () => odd,
+      logOut: async () => {},
+    });
+    expect(screen.getByText('Белова Анна')).toBeTruthy();
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { UserInfoDto } from '../../../repositories/auth/userInfo';
@@ -27,7 +27,9 @@ export function UserProfilePanel({ user, online }: UserProfilePanelProps) {
   const rowColor = withOpacity(foreground, 0.8);
   const avatarRadius = ResponsiveHelper.getAvatarRadius(width);
   const coinSize = ResponsiveHelper.getCoinIconSize(width);
-  const photoUrl = online ? personPhotoUrl(user.keycloakUserInfo.code1C) : undefined;
+  const code1C = user.keycloakUserInfo.code1C;
+  const address = useMemo(() => personPhotoUrl(code1C), [code1C]);
+  const photoUrl = online ? address : undefined;
 
   const avatar =
     photoUrl !== undefined && !photoFailed ? (
