@@ -38,8 +38,11 @@ function NavIcon({ children }: { children: ReactNode }) {
   return <View style={styles.navIcon}>{children}</View>;
 }
 
-/** The four-tab bar at the bottom of the shell. */
-export function CustomBottomBar({ state, navigation }: BottomTabBarProps) {
+/**
+ * The four-tab bar at the bottom of the shell. The app draws edge to edge, so the bar grows by
+ * the system's navigation bar and keeps its own height above it.
+ */
+export function CustomBottomBar({ state, navigation, insets }: BottomTabBarProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const activeName = state.routes[state.index]?.name;
@@ -57,10 +60,12 @@ export function CustomBottomBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
+      testID="bottom-bar"
       style={[
         styles.box,
         {
-          height: height * 0.09,
+          height: height * 0.09 + insets.bottom,
+          paddingBottom: insets.bottom,
           backgroundColor: theme.colors.surface,
           boxShadow: `0px 0px 15px -5px ${withOpacity(theme.colors.shadow, 0.2)}`,
         },
