@@ -229,6 +229,19 @@ describe('answers', () => {
     expect((await TestApi.create(origin).get('/legacy', 'text')).body).toBe('Привет, Ёё');
   });
 
+  it.each<[string, Answer]>([
+    ['broken UTF-8', { status: 502, headers: json, body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]) }],
+    [
+      'an unknown charset',
+      { status: 500, headers: { 'content-type': 'text/html; charset=x-unknown' }, body: 'Сбой' },
+    ],
+  ])('delivers an error answer with %s as its status', async (_, answer) => {
+    answers.set('/person', answer);
+    const response = await TestApi.create(origin).Person_Get('/person');
+    expect(response).toMatchObject({ status: answer.status, isSuccessful: false, body: undefined });
+    expect(response.error).toEqual(expect.any(String));
+  });
+
   it('reads a JSON answer without a charset as UTF-8', async () => {
     answers.set('/person', {
       headers: { 'content-type': 'application/json' },

@@ -1,7 +1,7 @@
 import { decodeBody } from './charset';
 import { TransportError } from './errors';
 import { type ApiRequest, urlPath } from './request';
-import type { RawResponse } from './response';
+import { isSuccessfulStatus, type RawResponse } from './response';
 
 /** The HTTP call at the end of the chain. */
 export type HttpTransport = (request: ApiRequest) => Promise<RawResponse>;
@@ -38,9 +38,18 @@ export const fetchTransport: HttpTransport = async (request) => {
   answer.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  return {
-    status: answer.status,
-    headers,
-    bodyString: decodeBody(bytes, headers['content-type']),
-  };
+  return { status: answer.status, headers, bodyString: bodyText(answer.status, bytes, headers) };
 };
+
+/**
+ * An error answer is told by its status; its text is only the raw detail, so a body in an
+ * unknown charset or with broken bytes is read leniently rather than failing the call.
+ */
+function bodyText(status: number, bytes: Uint8Array, headers: Record<string, string>): string {
+  try {
+    return decodeBody(bytes, headers['content-type']);
+  } catch (error) {
+    if (isSuccessfulStatus(status)) throw error;
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
