@@ -7,6 +7,7 @@ import { MobileApi } from './api/mobileApi/client';
 import { VirenCoinAdmin } from './api/virenCoinAdmin/client';
 import { registry, type Registry, type Token } from './core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
+import { StartUpError } from './StartUpError';
 import { AppInfo, PlatformAppInfo } from './platform/appInfo';
 import { openPreferences } from './platform/asyncStoragePreferences';
 import { setRussianDateFormatting } from './platform/dateFormatting';
@@ -89,18 +90,36 @@ export function main(): Promise<void> {
     setRussianDateFormatting();
     await setupDependencies(registry);
     // Push set-up comes here, then the clearing of the session after an app update.
-  })();
+  })().catch((error: unknown) => {
+    // The next try starts from an empty registry.
+    startUp = undefined;
+    registry.reset();
+    throw error;
+  });
   return startUp;
 }
 
-/** The registered root component: nothing until start-up is done, then the root screen. */
+/**
+ * The registered root component: nothing until start-up is done, then the root screen, or an
+ * error screen whose "Повторить" runs start-up again.
+ */
 export function App() {
-  const [ready, setReady] = useState(false);
+  const [phase, setPhase] = useState<'starting' | 'ready' | 'failed'>('starting');
   useEffect(() => {
+    if (phase !== 'starting') return;
+    let active = true;
     main().then(
-      () => setReady(true),
-      (error: unknown) => console.error('Start-up failed:', error),
+      () => active && setPhase('ready'),
+      (error: unknown) => {
+        console.error('Start-up failed:', error);
+        if (active) setPhase('failed');
+      },
     );
-  }, []);
-  return ready ? createElement(DozEvivuzOri) : null;
+    return () => {
+      active = false;
+    };
+  }, [phase]);
+  if (phase === 'failed')
+    return createElement(StartUpError, { onRetry: () => setPhase('starting') });
+  return phase === 'ready' ? createElement(DozEvivuzOri) : null;
 }
