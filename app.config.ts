@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseSettings } from './scripts/buildSettings';
+
+// Prebuild and EAS read this first: a release with unusable addresses stops before the native build.
+assertReleaseSettings(process.env);
+
 const version = '1.0.0';
 const buildNumber = 1;
 

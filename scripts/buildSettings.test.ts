@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  ADDRESS_SETTINGS,
+  assertReleaseSettings,
+  publicSettingsHash,
+  releaseSettingsProblems,
+} from './buildSettings';
+
+type Env = Record<string, string | undefined>;
+
+function releaseEnv(overrides: Env = {}): Env {
+  const env: Env = { VIREN_RELEASE: '1', EXPO_PUBLIC_OIDC_CLIENT_SECRET: 'release-secret' };
+  for (const name of ADDRESS_SETTINGS) env[name] = `https://${name.toLowerCase()}.viren.example`;
+  return { ...env, ...overrides };
+}
+
+// The demo build's defaults, as src/settings.ts has them.
+const demoDefaults: Env = {
+  EXPO_PUBLIC_MOBILE_API_URL: 'http://localhost:7101',
+  EXPO_PUBLIC_OIDC_ISSUER: 'http://localhost:7107/realms/master',
+  EXPO_PUBLIC_REACHABILITY_URL: 'http://localhost:7108/generate_204',
+};
+
+describe('releaseSettingsProblems', () => {
+  it('accepts https addresses of real hosts', () => {
+    expect(
+      releaseSettingsProblems(
+        releaseEnv({
+          EXPO_PUBLIC_OIDC_ISSUER: ' https://id.viren.example:8443/realms/master ',
+          EXPO_PUBLIC_NEWS_URL: 'https://10.0.0.5',
+          EXPO_PUBLIC_SITE_URL: 'https://localhost.viren.example',
+        }),
+      ),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['http', 'EXPO_PUBLIC_NEWS_URL', 'http://news.viren.example', 'must be an https address'],
+    ['another scheme', 'EXPO_PUBLIC_SITE_URL', 'ftp://viren.example', 'must be an https address'],
+    ['localhost', 'EXPO_PUBLIC_MOBILE_API_URL', 'https://localhost:7101', 'names this device'],
+    ['LOCALHOST.', 'EXPO_PUBLIC_COIN_API_URL', 'https://LOCALHOST./', 'names this device'],
+    ['a .localhost name', 'EXPO_PUBLIC_MFC_API_URL', 'https://foo.localhost', 'names this device'],
+    ['127.0.0.1', 'EXPO_PUBLIC_API1C_URL', 'https://127.0.0.1:7104', 'names this device'],
+    ['elsewhere in 127/8', 'EXPO_PUBLIC_FILE_API_URL', 'https://127.20.30.40', 'names this device'],
+    ['short 127.1', 'EXPO_PUBLIC_TIME_URL', 'https://127.1', 'names this device'],
+    ['[::1]', 'EXPO_PUBLIC_OIDC_ISSUER', 'https://[::1]:7107/realms/master', 'names this device'],
+    ['mapped IPv4', 'EXPO_PUBLIC_SITE_URL', 'https://[::ffff:127.0.0.1]', 'names this device'],
+    [
+      '0.0.0.0',
+      'EXPO_PUBLIC_REACHABILITY_URL',
+      'https://0.0.0.0/generate_204',
+      'names this device',
+    ],
+    ['missing', 'EXPO_PUBLIC_OIDC_ISSUER', undefined, 'is not set'],
+    ['blank', 'EXPO_PUBLIC_NEWS_URL', '   ', 'is not set'],
+    ['unparseable', 'EXPO_PUBLIC_MOBILE_API_URL', 'https://', 'is not a valid URL'],
+    ['a space in the host', 'EXPO_PUBLIC_TIME_URL', 'https://vi ren.example', 'is not a valid URL'],
+    ['an extra address', 'EXPO_PUBLIC_STATUS_URL', 'http://status.viren.example', 'https'],
+  ])('refuses %s', (_label, name, value, fragment) => {
+    const problems = releaseSettingsProblems(releaseEnv({ [name]: value }));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).toContain(fragment);
+  });
+
+  it('lists every bad setting at once, the missing client secret among them', () => {
+    const problems = releaseSettingsProblems({ VIREN_RELEASE: '1', ...demoDefaults });
+    expect(problems).toHaveLength(ADDRESS_SETTINGS.length + 1);
+    expect(problems.join('\n')).toContain('EXPO_PUBLIC_OIDC_CLIENT_SECRET is not set');
+  });
+
+  it.each([
+    ['no switch', {}],
+    ['switch 0', { VIREN_RELEASE: '0' }],
+    ['switch false', { VIREN_RELEASE: 'false' }],
+    ['switch empty', { VIREN_RELEASE: '' }],
+  ])('checks nothing in a demo build (%s)', (_label, release) => {
+    expect(releaseSettingsProblems({ ...demoDefaults, ...release })).toEqual([]);
+  });
+
+  it.each(['true', 'TRUE', ' 1 '])('treats %j as a release', (value) => {
+    expect(releaseSettingsProblems({ ...demoDefaults, VIREN_RELEASE: value })).not.toEqual([]);
+  });
+
+  it('refuses a switch value it does not know', () => {
+    expect(() => releaseSettingsProblems({ VIREN_RELEASE: 'yes' })).toThrow(/VIREN_RELEASE/);
+  });
+
+  it('covers every address setting that the app reads', () => {
+    const source = readFileSync(path.join(__dirname, '../src/settings.ts'), 'utf8');
+    const read = [...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]);
+    const addresses = read.filter((name) => name !== 'EXPO_PUBLIC_OIDC_CLIENT_SECRET');
+    expect([...ADDRESS_SETTINGS].sort()).toEqual([...new Set(addresses)].sort());
+  });
+});
+
+describe('assertReleaseSettings', () => {
+  it('stops the build naming the setting', () => {
+    expect(() =>
+      assertReleaseSettings(releaseEnv({ EXPO_PUBLIC_NEWS_URL: 'http://localhost:7106' })),
+    ).toThrow(/EXPO_PUBLIC_NEWS_URL/);
+  });
+
+  it('lets good settings through', () => {
+    expect(() => assertReleaseSettings(releaseEnv())).not.toThrow();
+  });
+});
+
+describe('publicSettingsHash', () => {
+  const base = { EXPO_PUBLIC_NEWS_URL: 'http://a.test', EXPO_PUBLIC_SITE_URL: 'http://b.test' };
+
+  it.each([
+    ['a changed value', { ...base, EXPO_PUBLIC_NEWS_URL: 'http://c.test' }],
+    ['an added setting', { ...base, EXPO_PUBLIC_TIME_URL: 'http://a.test' }],
+    ['a removed setting', { EXPO_PUBLIC_NEWS_URL: 'http://a.test' }],
+    [
+      'a value moved to another name',
+      { EXPO_PUBLIC_NEWS_URL: 'http://b.test', EXPO_PUBLIC_SITE_URL: 'http://a.test' },
+    ],
+    ['an empty value instead of none', { ...base, EXPO_PUBLIC_TIME_URL: '' }],
+  ])('changes with %s', (_label, env) => {
+    expect(publicSettingsHash(env)).not.toBe(publicSettingsHash(base));
+  });
+
+  it.each([
+    [
+      'the same settings in another order',
+      { EXPO_PUBLIC_SITE_URL: 'http://b.test', EXPO_PUBLIC_NEWS_URL: 'http://a.test' },
+    ],
+    ['other variables', { ...base, PATH: '/usr/bin', VIREN_RELEASE: '1' }],
+  ])('stays the same with %s', (_label, env) => {
+    expect(publicSettingsHash(env)).toBe(publicSettingsHash(base));
+  });
+});
