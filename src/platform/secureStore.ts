@@ -1,11 +1,12 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { ChunkedSecureStore } from './chunkedSecureStore';
 import { SecureStore } from './secureStore.shared';
 
 export { MemorySecureStore, SecureStore } from './secureStore.shared';
 
-/** Android: the values are encrypted under a key held by the Android Keystore. */
-export class PlatformSecureStore extends SecureStore {
+/** One expo-secure-store entry per key, each value within the library's size limit. */
+class ExpoSecureStoreEntries extends SecureStore {
   async getItem(key: string): Promise<string | undefined> {
     try {
       return (await ExpoSecureStore.getItemAsync(key)) ?? undefined;
@@ -22,5 +23,15 @@ export class PlatformSecureStore extends SecureStore {
 
   async deleteItem(key: string): Promise<void> {
     await ExpoSecureStore.deleteItemAsync(key);
+  }
+}
+
+/**
+ * Android: the values are encrypted under a key held by the Android Keystore. The session record
+ * is longer than one entry may hold, so long values are kept in pieces.
+ */
+export class PlatformSecureStore extends ChunkedSecureStore {
+  constructor() {
+    super(new ExpoSecureStoreEntries());
   }
 }
