@@ -1,5 +1,68 @@
+const { readdirSync } = require('node:fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const features = readdirSync('./src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Who may import whom in shipped code: core <- api <- repositories/services <- features <- router;
+// common and theme serve every feature and import none; no feature imports another.
+const layers = [
+  {
+    target: './src/core',
+    from: './src',
+    except: ['./core'],
+    message: 'core imports nothing of the app.',
+  },
+  {
+    target: './src/api',
+    from: './src',
+    except: ['./api', './core', './settings.ts'],
+    message: 'api imports only core and settings.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './api', './core', './settings.ts'],
+    message: 'platform imports only api, core and settings.',
+  },
+  ...['./src/repositories', './src/services'].flatMap((target) =>
+    ['./src/features', './src/router', './src/common'].map((from) => ({
+      target,
+      from,
+      message: 'repositories and services import no feature, router or screen piece.',
+    })),
+  ),
+  ...['./src/common', './src/theme'].flatMap((target) => [
+    { target, from: './src/features', message: 'common and theme import no feature.' },
+    {
+      target,
+      from: './src/router',
+      except: ['./routes.ts'],
+      message: 'common and theme know the route names only.',
+    },
+  ]),
+  ...features.flatMap((feature) => [
+    {
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [`./${feature}`],
+      message: 'A feature imports no other feature; shared pieces go to common/.',
+    },
+    {
+      target: `./src/features/${feature}`,
+      from: './src/router',
+      except: ['./routes.ts'],
+      message: 'A feature knows the route names only.',
+    },
+  ]),
+  ...['./demo', './e2e', './test'].map((from) => ({
+    target: './src',
+    from,
+    message: 'Shipped code never imports demo, end-to-end or test code.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,6 +71,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
       // Metro bundles a package's whole index: take each date-fns function by its own path.
       'no-restricted-imports': [
         'error',
@@ -22,6 +86,7 @@ module.exports = defineConfig([
               message: "Import the one locale, e.g. 'date-fns/locale/ru'.",
             },
           ],
+          patterns: [{ group: ['../*'], message: "Import from another folder through '@/'." }],
         },
       ],
     },

@@ -10,6 +10,12 @@ module.exports = {
   ],
   // A cold transform cache (a fresh CI machine) makes the first render of a suite slow.
   testTimeout: 30000,
+  // The path aliases of tsconfig.json.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@demo/(.*)$': '<rootDir>/demo/$1',
+  },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [

@@ -5,19 +5,19 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingOverlayHost } from './common/LoadingOverlay';
-import { SnackBarHost } from './common/SnackBar';
-import { BlocProvider, useBloc, useBlocState } from './core/BlocProvider';
-import { registry } from './core/registry';
-import { PreferencesStore } from './platform/preferences';
-import { AuthLocalDataSource } from './repositories/auth/authLocalDataSource';
-import { AbstractAuthRepo } from './repositories/auth/authRepo';
-import { AppRouter } from './router/AppRouter';
-import { AuthGuard } from './services/auth/AuthGuard';
-import { AnimatedThemeProvider } from './theme/AppThemeProvider';
-import { fontAssets } from './theme/fonts';
-import { resolveTheme } from './theme/resolveTheme';
-import { ThemeBloc, ThemeLoadStarted } from './theme/ThemeBloc';
+import { LoadingOverlayHost } from '@/common/LoadingOverlay';
+import { SnackBarHost } from '@/common/SnackBar';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { PreferencesStore } from '@/platform/preferences';
+import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { AppRouter } from '@/router/AppRouter';
+import { AuthGuard } from '@/services/auth/AuthGuard';
+import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
+import { fontAssets } from '@/theme/fonts';
+import { resolveTheme } from '@/theme/resolveTheme';
+import { ThemeBloc, ThemeLoadStarted } from '@/theme/ThemeBloc';
 
 export const appTitle = 'ВИРЕН инфо';
 

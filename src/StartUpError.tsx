@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorView } from './common/ErrorView';
-import { AnimatedThemeProvider } from './theme/AppThemeProvider';
-import { resolveTheme } from './theme/resolveTheme';
+import { ErrorView } from '@/common/ErrorView';
+import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
+import { resolveTheme } from '@/theme/resolveTheme';
 
 export const startUpFailedText = 'Не удалось запустить приложение.';
 

@@ -1,11 +1,11 @@
-import { Api1c } from './api/api1c/client';
-import { FileService } from './api/fileService/client';
-import { Mfc } from './api/mfc/client';
-import { MobileApi } from './api/mobileApi/client';
-import { VirenCoinAdmin } from './api/virenCoinAdmin/client';
-import { Registry } from './core/registry';
+import { Api1c } from '@/api/api1c/client';
+import { FileService } from '@/api/fileService/client';
+import { Mfc } from '@/api/mfc/client';
+import { MobileApi } from '@/api/mobileApi/client';
+import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
+import { Registry } from '@/core/registry';
 import { setupDependencies } from './main';
-import { PreferencesStore } from './platform/preferences';
+import { PreferencesStore } from '@/platform/preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before imports

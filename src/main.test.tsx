@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from './core/registry';
+import { registry } from '@/core/registry';
 import { App } from './main';
-import { openPreferences } from './platform/asyncStoragePreferences';
-import {
-  CachedPreferencesStore,
-  MemoryPreferencesBackend,
-  PreferencesStore,
-} from './platform/preferences';
+import { openPreferences } from '@/platform/asyncStoragePreferences';
+import { CachedPreferencesStore, PreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesBackend } from '@test/fakes/platform';
 import { startUpFailedText } from './StartUpError';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -19,7 +16,7 @@ jest.mock('./DozEvivuzOri', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { DozEvivuzOri: () => <MockText>Корневой экран</MockText> };
 });
-jest.mock('./platform/asyncStoragePreferences', () => ({
+jest.mock('@/platform/asyncStoragePreferences', () => ({
   openPreferences: jest.fn(),
 }));
 

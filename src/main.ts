@@ -1,31 +1,31 @@
 import { createElement, useEffect, useState } from 'react';
 
-import { Api1c } from './api/api1c/client';
-import { FileService } from './api/fileService/client';
-import { Mfc } from './api/mfc/client';
-import { MobileApi } from './api/mobileApi/client';
-import { VirenCoinAdmin } from './api/virenCoinAdmin/client';
-import { registry, type Registry, type Token } from './core/registry';
+import { Api1c } from '@/api/api1c/client';
+import { FileService } from '@/api/fileService/client';
+import { Mfc } from '@/api/mfc/client';
+import { MobileApi } from '@/api/mobileApi/client';
+import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
+import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
 import { StartUpError } from './StartUpError';
-import { AppInfo, PlatformAppInfo } from './platform/appInfo';
-import { openPreferences } from './platform/asyncStoragePreferences';
-import { setRussianDateFormatting } from './platform/dateFormatting';
-import { Connectivity, PlatformConnectivity } from './platform/connectivity';
-import type { HttpFetch } from './platform/http';
-import { PreferencesStore } from './platform/preferences';
-import { PlatformPushService, PushService } from './platform/pushService';
-import { InternetReachability, ProbeReachability } from './platform/reachability';
-import { PlatformSecureStore } from './platform/secureStore';
-import { LinkingUrlOpener, UrlOpener } from './platform/urlOpener';
+import { AppInfo, PlatformAppInfo } from '@/platform/appInfo';
+import { openPreferences } from '@/platform/asyncStoragePreferences';
+import { setRussianDateFormatting } from '@/platform/dateFormatting';
+import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
+import type { HttpFetch } from '@/platform/http';
+import { PreferencesStore } from '@/platform/preferences';
+import { PlatformPushService, PushService } from '@/platform/pushService';
+import { InternetReachability, ProbeReachability } from '@/platform/reachability';
+import { PlatformSecureStore } from '@/platform/secureStore';
+import { LinkingUrlOpener, UrlOpener } from '@/platform/urlOpener';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
-} from './repositories/auth/authLocalDataSource';
-import { AbstractAuthRepo, AuthRepo } from './repositories/auth/authRepo';
-import { NewsRepository, NewsRepositoryImpl } from './repositories/news/newsRepository';
+} from '@/repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
+import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
 
-import { createAuthInterceptor } from './services/auth/AuthInterceptor';
+import { createAuthInterceptor } from '@/services/auth/AuthInterceptor';
 import { settings } from './settings';
 
 /**

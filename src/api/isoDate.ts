@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../core/isoDateTime';
+import { parseIsoDateTime } from '@/core/isoDateTime';
 import { DecodeError } from './errors';
 
 /** A date answer: strict ISO-8601, zone-less text being local time. */

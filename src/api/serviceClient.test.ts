@@ -6,17 +6,17 @@ import {
 } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 
-import { Api1c } from './api1c/client';
+import { Api1c } from '@/api/api1c/client';
 import { registerFactory } from './decoder';
 import { DecodeError, MissingFactoryError, TransportError } from './errors';
-import { FileService } from './fileService/client';
-import { Mfc } from './mfc/client';
-import { MobileApi } from './mobileApi/client';
+import { FileService } from '@/api/fileService/client';
+import { Mfc } from '@/api/mfc/client';
+import { MobileApi } from '@/api/mobileApi/client';
 import { type EndpointRequest, withHeader } from './request';
 import type { ApiResponse } from './response';
 import { type Interceptor, ServiceClient } from './serviceClient';
 import type { ResultType } from './types';
-import { VirenCoinAdmin } from './virenCoinAdmin/client';
+import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 
 class Person {
   static readonly recordName = 'Person';

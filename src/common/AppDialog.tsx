@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { withOpacity } from '../theme/color';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
 
 export interface DialogFrameProps {
   visible: boolean;

@@ -1,8 +1,8 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { fontFamily } from '../theme/fonts';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   hint: string;

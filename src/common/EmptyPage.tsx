@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useAppTheme } from '../theme/AppThemeProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 /** A page whose feature has not been built yet. */
 export function EmptyPage({ testID }: { testID?: string }) {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useAppTheme } from '../theme/AppThemeProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 export interface ErrorViewProps {
   message: string;

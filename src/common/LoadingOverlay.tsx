@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme/AppThemeProvider';
-import { SpinnerLogo } from '../theme/SpinnerLogo';
-import { withOpacity } from '../theme/color';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { withOpacity } from '@/theme/color';
 
 export interface LoadingOverlayControl {
   show(): void;

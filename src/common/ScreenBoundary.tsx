@@ -1,7 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme/AppThemeProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import { ErrorView } from './ErrorView';
 
 export const screenFailedText = 'Не удалось показать экран. Попробуйте еще раз.';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/AppThemeProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 export interface SnackBarOptions {
   backgroundColor?: string;

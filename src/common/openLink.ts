@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../platform/urlOpener';
+import type { UrlOpener } from '@/platform/urlOpener';
 import { showSnackBar } from './SnackBar';
 
 export const openLinkFailedText = 'Не удалось открыть ссылку';

@@ -12,15 +12,6 @@ export class PlatformAppInfo extends AppInfo {
   readonly buildNumber = Application.nativeBuildVersion ?? configBuildNumber();
 }
 
-export class FakeAppInfo extends AppInfo {
-  constructor(
-    readonly version: string,
-    readonly buildNumber = '1',
-  ) {
-    super();
-  }
-}
-
 // The web build has no installed package (expo-application answers null there); the app
 // config carries the same figures.
 export function configVersion(): string {

@@ -1,5 +1,5 @@
 import { ChunkedSecureStore, DEFAULT_PIECE_BYTES } from './chunkedSecureStore';
-import { MemorySecureStore } from './secureStore.shared';
+import { MemorySecureStore } from '@test/fakes/platform';
 
 const LIMIT = 2048;
 const KEY = 'user';

@@ -25,13 +25,3 @@ export class PlatformConnectivity extends Connectivity {
     return [typeNames[state.type] ?? 'other'];
   }
 }
-
-export class FakeConnectivity extends Connectivity {
-  constructor(public types: ConnectionType[] = ['wifi']) {
-    super();
-  }
-
-  async checkConnectivity(): Promise<ConnectionType[]> {
-    return this.types;
-  }
-}

@@ -59,28 +59,3 @@ export class CachedPreferencesStore extends PreferencesStore {
     return this.backend.remove(key);
   }
 }
-
-/** An in-memory backend: the fake for tests, and what a test inspects to see what was written. */
-export class MemoryPreferencesBackend implements PreferencesBackend {
-  readonly stored = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.stored.set(key, value);
-  }
-
-  async readAll(): Promise<Map<string, string>> {
-    return new Map(this.stored);
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.stored.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.stored.delete(key);
-  }
-}
-
-export function memoryPreferences(initial: Record<string, string> = {}) {
-  return CachedPreferencesStore.open(new MemoryPreferencesBackend(initial));
-}

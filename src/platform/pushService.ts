@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { PushService } from './pushService.shared';
 
-export { FakePushService, PushService } from './pushService.shared';
+export { PushService } from './pushService.shared';
 
 export class PlatformPushService extends PushService {
   async getToken(): Promise<string | undefined> {

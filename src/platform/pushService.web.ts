@@ -1,6 +1,6 @@
 import { PushService } from './pushService.shared';
 
-export { FakePushService, PushService } from './pushService.shared';
+export { PushService } from './pushService.shared';
 
 /** Browsers give no FCM token. */
 export class PlatformPushService extends PushService {

@@ -33,13 +33,3 @@ export class ProbeReachability extends InternetReachability {
     }
   }
 }
-
-export class FakeReachability extends InternetReachability {
-  constructor(public reachable = true) {
-    super();
-  }
-
-  async isReachable(): Promise<boolean> {
-    return this.reachable;
-  }
-}

@@ -3,7 +3,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { ChunkedSecureStore } from './chunkedSecureStore';
 import { SecureStore } from './secureStore.shared';
 
-export { MemorySecureStore, SecureStore } from './secureStore.shared';
+export { SecureStore } from './secureStore.shared';
 
 /** One expo-secure-store entry per key, each value within the library's size limit. */
 class ExpoSecureStoreEntries extends SecureStore {

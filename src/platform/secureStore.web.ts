@@ -1,6 +1,6 @@
 import { SecureStore } from './secureStore.shared';
 
-export { MemorySecureStore, SecureStore } from './secureStore.shared';
+export { SecureStore } from './secureStore.shared';
 
 const databaseName = 'viren-secure';
 const valuesStore = 'values';

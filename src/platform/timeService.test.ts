@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { demoForThisFile } from '../../demo/testSupport';
+import { demoForThisFile } from '@demo/testSupport';
 import { fetchCurrentTime } from './timeService';
 
 const demo = demoForThisFile();

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../core/recordKinds';
+import { isJsonObject } from '@/core/recordKinds';
 import type { HttpFetch } from './http';
 
 // The largest distance from the epoch a JavaScript date can hold.

@@ -19,16 +19,3 @@ export class LinkingUrlOpener extends UrlOpener {
     }
   }
 }
-
-export class FakeUrlOpener extends UrlOpener {
-  readonly opened: string[] = [];
-
-  constructor(public succeeds = true) {
-    super();
-  }
-
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return this.succeeds;
-  }
-}

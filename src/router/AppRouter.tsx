@@ -10,14 +10,14 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { EmptyPage } from '../common/EmptyPage';
-import { boundedScreen } from '../common/ScreenBoundary';
-import { Menu } from '../common/menu/Menu';
-import type { SignIn } from '../features/auth/bloc/AuthBloc';
-import { AuthScreen } from '../features/auth/view/AuthScreen';
-import type { AuthGuard } from '../services/auth/AuthGuard';
-import { useAppTheme } from '../theme/AppThemeProvider';
-import type { AppTheme } from '../theme/themes';
+import { EmptyPage } from '@/common/EmptyPage';
+import { boundedScreen } from '@/common/ScreenBoundary';
+import { Menu } from './Menu';
+import type { SignIn } from '@/features/auth/bloc/AuthBloc';
+import { AuthScreen } from '@/features/auth/view/AuthScreen';
+import type { AuthGuard } from '@/services/auth/AuthGuard';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import type { AppTheme } from '@/theme/themes';
 import { linking, type RootStackParamList } from './routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();

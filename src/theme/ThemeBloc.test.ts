@@ -1,4 +1,5 @@
-import { CachedPreferencesStore, MemoryPreferencesBackend } from '../platform/preferences';
+import { CachedPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesBackend } from '@test/fakes/platform';
 import { ThemeBloc, ThemeChanged, ThemeLoadStarted, type ThemeMode } from './ThemeBloc';
 
 async function blocWith(stored: Record<string, string>) {

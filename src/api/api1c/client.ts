@@ -1,6 +1,6 @@
-import { registerFactory } from '../decoder';
-import type { ApiResponse } from '../response';
-import { ServiceClient } from '../serviceClient';
+import { registerFactory } from '@/api/decoder';
+import type { ApiResponse } from '@/api/response';
+import { ServiceClient } from '@/api/serviceClient';
 import { TeacherInfoViewModel } from './records';
 
 /** Client of the 1C directory server; its requests carry no token, so it has no interceptors. */

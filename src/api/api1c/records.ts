@@ -1,4 +1,4 @@
-import { field, record } from '../../core/records';
+import { field, record } from '@/core/records';
 
 /** The keys of a teacher's 1C record, in their order; every one may be missing. */
 export const teacherInfoFields = {

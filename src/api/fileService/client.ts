@@ -1,4 +1,4 @@
-import { type Interceptor, ServiceClient } from '../serviceClient';
+import { type Interceptor, ServiceClient } from '@/api/serviceClient';
 
 /** Client of the file server. */
 export class FileService extends ServiceClient {

@@ -1,5 +1,5 @@
-import type { ApiRequest } from '../request';
-import type { RawResponse } from '../response';
+import type { ApiRequest } from '@/api/request';
+import type { RawResponse } from '@/api/response';
 import { MobileApi } from './client';
 import { ScheduleDto } from './records';
 

@@ -1,6 +1,6 @@
-import { registerFactory } from '../decoder';
-import type { ApiResponse } from '../response';
-import { type Interceptor, ServiceClient } from '../serviceClient';
+import { registerFactory } from '@/api/decoder';
+import type { ApiResponse } from '@/api/response';
+import { type Interceptor, ServiceClient } from '@/api/serviceClient';
 import { ScheduleDto } from './records';
 
 /** Client of the mobile API server. */

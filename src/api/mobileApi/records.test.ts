@@ -1,4 +1,4 @@
-import { RecordDecodeError } from '../../core/records';
+import { RecordDecodeError } from '@/core/records';
 import { DayClassDto, ScheduleDto } from './records';
 
 describe('ScheduleDto', () => {

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../response';
-import { type Interceptor, ServiceClient } from '../serviceClient';
+import type { ApiResponse } from '@/api/response';
+import { type Interceptor, ServiceClient } from '@/api/serviceClient';
 import type { RegisterDeviceDto } from './records';
 
 /** Client of the coin and events server. */

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontFamily } from '../../theme/fonts';
+import { fontFamily } from '@/theme/fonts';
 import { parseHtml, type HtmlBlock, type HtmlRun } from './parseHtml';
 
 export interface HtmlViewProps {

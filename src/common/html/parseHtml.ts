@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
 
-import { openableAddress } from '../../platform/linkAddress';
+import { openableAddress } from '@/platform/linkAddress';
 
 /** A piece of text in one style. `link` is the address to open, present only for safe links. */
 export interface HtmlRun {

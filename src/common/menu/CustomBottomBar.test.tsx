@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { menuTabs } from '../../router/routes';
+import { menuTabs } from '@/router/routes';
 import { CustomBottomBar } from './CustomBottomBar';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);

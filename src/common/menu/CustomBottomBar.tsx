@@ -4,11 +4,11 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { menuTabs } from '../../router/routes';
-import { Svgs } from '../../services/svg/Svgs';
-import { useAppTheme } from '../../theme/AppThemeProvider';
-import { fontFamily } from '../../theme/fonts';
-import { withOpacity } from '../../theme/color';
+import { menuTabs } from '@/router/routes';
+import { Svgs } from '@/services/svg/Svgs';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
+import { withOpacity } from '@/theme/color';
 
 interface BarItem {
   label: string;

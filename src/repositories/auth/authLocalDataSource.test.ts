@@ -1,5 +1,5 @@
-import { CachedPreferencesStore, MemoryPreferencesBackend } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secureStore.shared';
+import { CachedPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesBackend, MemorySecureStore } from '@test/fakes/platform';
 import {
   AuthLocalDataSourceImpl,
   CREDENTIALS_KEY,

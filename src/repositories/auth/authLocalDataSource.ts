@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../../platform/preferences';
-import type { SecureStore } from '../../platform/secureStore';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/recordKinds';
+import type { PreferencesStore } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secureStore';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/recordKinds';
 
 export const USER_KEY = 'user';
 export const USER_INFO_KEY = 'user-info';

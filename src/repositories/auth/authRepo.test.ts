@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { rawRequest } from '../../../demo/testSupport';
-import type { JsonObject } from '../../core/recordKinds';
-import { settings } from '../../settings';
+import { rawRequest } from '@demo/testSupport';
+import type { JsonObject } from '@/core/recordKinds';
+import { settings } from '@/settings';
 import { CREDENTIALS_KEY, STUDENT_INFO_KEY, USER_INFO_KEY, USER_KEY } from './authLocalDataSource';
 import {
   LoginErrorException,
@@ -19,7 +19,7 @@ import {
   signInWorld,
   type SignInWorld,
   unsignedJwt,
-} from './testSupport';
+} from '@test/worlds/signIn';
 
 const demo = demoForThisFile();
 

@@ -1,11 +1,11 @@
-import type { Api1c } from '../../api/api1c/client';
-import type { MobileApi } from '../../api/mobileApi/client';
-import type { VirenCoinAdmin } from '../../api/virenCoinAdmin/client';
-import { RegisterDeviceDto } from '../../api/virenCoinAdmin/records';
-import type { JsonObject } from '../../core/recordKinds';
-import { withTimeLimit } from '../../core/timeLimit';
-import type { Connectivity } from '../../platform/connectivity';
-import type { PushService } from '../../platform/pushService';
+import type { Api1c } from '@/api/api1c/client';
+import type { MobileApi } from '@/api/mobileApi/client';
+import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
+import { RegisterDeviceDto } from '@/api/virenCoinAdmin/records';
+import type { JsonObject } from '@/core/recordKinds';
+import { withTimeLimit } from '@/core/timeLimit';
+import type { Connectivity } from '@/platform/connectivity';
+import type { PushService } from '@/platform/pushService';
 import type { AuthLocalDataSource } from './authLocalDataSource';
 import {
   LoginErrorException,

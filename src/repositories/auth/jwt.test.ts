@@ -1,5 +1,5 @@
 import { decodeBase64, isTokenExpired, parseJwt } from './jwt';
-import { thrownBy, unsignedJwt } from './testSupport';
+import { thrownBy, unsignedJwt } from '@test/worlds/signIn';
 
 const now = Date.parse('2026-09-07T08:30:00Z');
 const nowSeconds = now / 1000;

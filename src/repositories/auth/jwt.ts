@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/recordKinds';
+import { isJsonObject } from '@/core/recordKinds';
 import { PlainException } from './failures';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { TransportError } from '../../api/errors';
-import type { JsonObject } from '../../core/recordKinds';
-import { settings } from '../../settings';
+import { TransportError } from '@/api/errors';
+import type { JsonObject } from '@/core/recordKinds';
+import { settings } from '@/settings';
 import {
   discoveryUrl,
   type HttpFetch,
@@ -11,7 +11,7 @@ import {
   OidcCredential,
   OidcService,
 } from './oidcService';
-import { demoForThisFile, oidcSettings, rejectionOf } from './testSupport';
+import { demoForThisFile, oidcSettings, rejectionOf } from '@test/worlds/signIn';
 
 const demo = demoForThisFile();
 const secret = settings.oidcClientSecret;

@@ -1,7 +1,7 @@
-import { TransportError } from '../../api/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/recordKinds';
+import { TransportError } from '@/api/errors';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/recordKinds';
 
-import type { HttpFetch } from '../../platform/http';
+import type { HttpFetch } from '@/platform/http';
 
 export type { HttpFetch };
 

@@ -1,4 +1,4 @@
-import { RecordDecodeError } from '../../core/records';
+import { RecordDecodeError } from '@/core/records';
 import {
   KeycloakAuthInfo,
   KeycloakUserInfo,

@@ -1,6 +1,6 @@
-import { teacherInfoFields } from '../../api/api1c/records';
-import { studentInfoFields } from '../../api/mobileApi/records';
-import { field, record } from '../../core/records';
+import { teacherInfoFields } from '@/api/api1c/records';
+import { studentInfoFields } from '@/api/mobileApi/records';
+import { field, record } from '@/core/records';
 
 export class RolesContainer extends record('RolesContainer', {
   roles: field.list(field.text()).required(),

@@ -1,23 +1,9 @@
-import {
-  KeycloakAuthInfo,
-  KeycloakUserInfo,
-  User1CStudentInfo,
-  User1CTeacherInfo,
-} from './records';
+import type { JsonObject } from '@/core/recordKinds';
+import { makeUser } from '@test/builders/users';
+import { User1CStudentInfo, User1CTeacherInfo } from './records';
 import { parseCode1C, UserInfo, UserInfoDto } from './userInfo';
 
-function dto(claims: Record<string, unknown> = {}): UserInfoDto {
-  return new UserInfoDto(
-    KeycloakUserInfo.fromJson({
-      sub: 'u-1',
-      resource_access: {},
-      email_verified: true,
-      realm_access: { roles: [] },
-      ...claims,
-    }),
-    KeycloakAuthInfo.fromJson({}),
-  );
-}
+const dto = (claims: JsonObject = {}) => makeUser({ claims });
 
 const student = User1CStudentInfo.fromJson({
   code1C: '1',
@@ -46,7 +32,7 @@ describe('UserInfo identifier', () => {
     ['99999999999999999999', -1],
   ])('code1C %j → %d', (code, identifier) => {
     expect(parseCode1C(code)).toBe(identifier);
-    expect(UserInfo.fromUserInfoDto(dto({ code1C: code })).identifier).toBe(identifier);
+    expect(UserInfo.fromUserInfoDto(makeUser({ code1C: code })).identifier).toBe(identifier);
   });
 });
 

@@ -1,15 +1,18 @@
-import { Api1c } from '../../api/api1c/client';
-import { MobileApi } from '../../api/mobileApi/client';
-import { withHeader } from '../../api/request';
-import type { Interceptor } from '../../api/serviceClient';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { CachedPreferencesStore, MemoryPreferencesBackend } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secureStore.shared';
+import { Api1c } from '@/api/api1c/client';
+import { MobileApi } from '@/api/mobileApi/client';
+import { withHeader } from '@/api/request';
+import type { Interceptor } from '@/api/serviceClient';
+import {
+  FakeConnectivity,
+  MemoryPreferencesBackend,
+  MemorySecureStore,
+} from '@test/fakes/platform';
+import { CachedPreferencesStore } from '@/platform/preferences';
 import { AuthLocalDataSourceImpl, STUDENT_INFO_KEY, TEACHER_INFO_KEY } from './authLocalDataSource';
 import { NoInternetException } from './failures';
 import { OidcService } from './oidcService';
 import { KeycloakAuthInfo, KeycloakUserInfo } from './records';
-import { captureConsole, demoForThisFile, oidcSettings } from './testSupport';
+import { captureConsole, demoForThisFile, oidcSettings } from '@test/worlds/signIn';
 import { UserInfoDto } from './userInfo';
 import { UserInfoService } from './userInfoService';
 

@@ -1,7 +1,7 @@
-import type { Api1c } from '../../api/api1c/client';
-import type { MobileApi } from '../../api/mobileApi/client';
-import { StudentInfoViewModel } from '../../api/mobileApi/records';
-import type { Connectivity } from '../../platform/connectivity';
+import type { Api1c } from '@/api/api1c/client';
+import type { MobileApi } from '@/api/mobileApi/client';
+import { StudentInfoViewModel } from '@/api/mobileApi/records';
+import type { Connectivity } from '@/platform/connectivity';
 import type { AuthLocalDataSource } from './authLocalDataSource';
 import { NoInternetException } from './failures';
 import { User1CStudentInfo, User1CTeacherInfo } from './records';

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { demoForThisFile } from '../../../demo/testSupport';
-import { RecordDecodeError } from '../../core/records';
-import type { HttpFetch } from '../../platform/http';
+import { demoForThisFile } from '@demo/testSupport';
+import { RecordDecodeError } from '@/core/records';
+import type { HttpFetch } from '@/platform/http';
 import { NewsRepositoryImpl, NewsTransportError } from './newsRepository';
 
 const demo = demoForThisFile();

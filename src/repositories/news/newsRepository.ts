@@ -1,5 +1,5 @@
-import { isJsonObject, RecordDecodeError } from '../../core/recordKinds';
-import type { HttpFetch } from '../../platform/http';
+import { isJsonObject, RecordDecodeError } from '@/core/recordKinds';
+import type { HttpFetch } from '@/platform/http';
 import { NewsItem, NewsResponse } from './records';
 
 export const NEWS_PAGE_SIZE = 10;

@@ -1,5 +1,5 @@
-import { valueEquals } from '../../core/equality';
-import { field, record } from '../../core/records';
+import { valueEquals } from '@/core/equality';
+import { field, record } from '@/core/records';
 
 // Some news records compare by a part of their fields only. `props` must keep listing every
 // field because `copyWith` rebuilds a record from it, so those records override `equals`.

@@ -1,6 +1,5 @@
-import { AuthLocalDataSourceImpl } from '../../repositories/auth/authLocalDataSource';
-import { memoryPreferences } from '../../platform/preferences';
-import { MemorySecureStore } from '../../platform/secureStore';
+import { AuthLocalDataSourceImpl } from '@/repositories/auth/authLocalDataSource';
+import { memoryPreferences, MemorySecureStore } from '@test/fakes/platform';
 import { AuthGuard } from './AuthGuard';
 
 async function decide(hasSession: () => Promise<boolean>) {

@@ -1,17 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { TransportError } from '../../api/errors';
-import type { ApiResponse } from '../../api/response';
-import { ServiceClient } from '../../api/serviceClient';
-import { Registry } from '../../core/registry';
+import { TransportError } from '@/api/errors';
+import type { ApiResponse } from '@/api/response';
+import { ServiceClient } from '@/api/serviceClient';
+import { Registry } from '@/core/registry';
 import {
   captureConsole,
   demoForThisFile,
   signInWorld,
   type SignInWorld,
   unsignedJwt,
-} from '../../repositories/auth/testSupport';
+} from '@test/worlds/signIn';
 import { AuthInterceptor } from './AuthInterceptor';
 
 /** Any path, so that the interceptor's path rules can be tried on their own. */

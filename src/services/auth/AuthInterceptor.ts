@@ -1,9 +1,9 @@
-import { type ApiRequest, urlPath, withHeader } from '../../api/request';
-import type { Interceptor } from '../../api/serviceClient';
-import { type Registry, registry as processRegistry } from '../../core/registry';
-import { AuthLocalDataSource } from '../../repositories/auth/authLocalDataSource';
-import { AbstractAuthRepo } from '../../repositories/auth/authRepo';
-import { parseJwt } from '../../repositories/auth/jwt';
+import { type ApiRequest, urlPath, withHeader } from '@/api/request';
+import type { Interceptor } from '@/api/serviceClient';
+import { type Registry, registry as processRegistry } from '@/core/registry';
+import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { parseJwt } from '@/repositories/auth/jwt';
 
 /** Requests whose URL path contains one of these go out without a token or a session check. */
 export const TOKEN_FREE_SEGMENTS = [

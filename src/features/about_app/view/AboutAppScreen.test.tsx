@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SnackBarHost } from '../../../common/SnackBar';
-import { AppInfo, FakeAppInfo } from '../../../platform/appInfo';
-import { FakeUrlOpener } from '../../../platform/urlOpener';
+import { SnackBarHost } from '@/common/SnackBar';
+import { AppInfo } from '@/platform/appInfo';
+import { FakeAppInfo, FakeUrlOpener } from '@test/fakes/platform';
 import { AboutAppScreen } from './AboutAppScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);

@@ -4,15 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openLink } from '../../../common/openLink';
-import { registry } from '../../../core/registry';
-import { AppInfo } from '../../../platform/appInfo';
-import { UrlOpener } from '../../../platform/urlOpener';
-import { settings } from '../../../settings';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { withOpacity } from '../../../theme/color';
-import { fontFamily } from '../../../theme/fonts';
-import { shadowStyle } from '../../../theme/themes';
+import { openLink } from '@/common/openLink';
+import { registry } from '@/core/registry';
+import { AppInfo } from '@/platform/appInfo';
+import { UrlOpener } from '@/platform/urlOpener';
+import { settings } from '@/settings';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { fontFamily } from '@/theme/fonts';
+import { shadowStyle } from '@/theme/themes';
 
 export interface AboutAppDependencies {
   appInfo: () => AppInfo;

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../core/bloc';
-import { Equatable } from '../../../core/equality';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equality';
 
 export abstract class AuthEvent extends Equatable {}
 

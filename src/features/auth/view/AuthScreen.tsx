@@ -12,14 +12,14 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { AppDialog } from '../../../common/AppDialog';
-import { AppTextField } from '../../../common/AppTextField';
-import { showSnackBar } from '../../../common/SnackBar';
-import { useKeyboardVisible } from '../../../common/useKeyboardVisible';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/BlocProvider';
-import type { RootStackParamList } from '../../../router/routes';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { SpinnerLogo } from '../../../theme/SpinnerLogo';
+import { AppDialog } from '@/common/AppDialog';
+import { AppTextField } from '@/common/AppTextField';
+import { showSnackBar } from '@/common/SnackBar';
+import { useKeyboardVisible } from '@/common/useKeyboardVisible';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/BlocProvider';
+import type { RootStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
 import {
   AuthBloc,
   AuthFailure,
@@ -28,7 +28,7 @@ import {
   LoginSubmitted,
   type AuthState,
   type SignIn,
-} from '../bloc/AuthBloc';
+} from '@/features/auth/bloc/AuthBloc';
 
 const logo = require('../../../../assets/imgs/logo.png');
 

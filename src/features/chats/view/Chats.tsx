@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { fontFamily } from '../../../theme/fonts';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
 
 // A mock-up of a chat list still to come: three copies of one sample conversation.
 const sampleRows = [1, 2, 3];

@@ -1,4 +1,4 @@
-import { ScriptedNews } from '../testSupport';
+import { ScriptedNews } from '@test/builders/news';
 import {
   LoadNews,
   NewsBloc,

@@ -1,7 +1,7 @@
-import { Bloc } from '../../../core/bloc';
-import { Equatable } from '../../../core/equality';
-import { NEWS_PAGE_SIZE, type NewsRepository } from '../../../repositories/news/newsRepository';
-import type { NewsItem } from '../../../repositories/news/records';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equality';
+import { NEWS_PAGE_SIZE, type NewsRepository } from '@/repositories/news/newsRepository';
+import type { NewsItem } from '@/repositories/news/records';
 import { PagingController } from './PagingController';
 
 export abstract class NewsBlocEvent extends Equatable {}

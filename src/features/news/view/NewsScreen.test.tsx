@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '../../../core/BlocProvider';
-import type { NewsItem } from '../../../repositories/news/records';
-import { NewsBloc, newsPagingController } from '../bloc/NewsBloc';
-import { ScriptedNews, settle } from '../testSupport';
+import { BlocProvider } from '@/core/BlocProvider';
+import type { NewsItem } from '@/repositories/news/records';
+import { NewsBloc, newsPagingController } from '@/features/news/bloc/NewsBloc';
+import { ScriptedNews, settle } from '@test/builders/news';
 import { NewsScreenView } from './NewsScreen';
 
 const metrics = {

@@ -12,18 +12,27 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc } from '../../../core/BlocProvider';
-import { registry } from '../../../core/registry';
-import { NewsRepository } from '../../../repositories/news/newsRepository';
-import type { NewsItem } from '../../../repositories/news/records';
-import type { NewsStackParamList } from '../../../router/routes';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { NewsBloc, newsPagingController, type NewsPagingController } from '../bloc/NewsBloc';
-import { pagingStatus, type PagingStatus } from '../bloc/PagingController';
-import { NewsCard } from '../widgets/NewsCard';
-import { NewsListSkeleton } from '../widgets/NewsListSkeleton';
-import { FirstPageError, NewPageError, NewPageProgress, NoNews } from '../widgets/PagingIndicators';
-import { ScrollToTopButton } from '../widgets/ScrollToTopButton';
+import { BlocProvider, useBloc } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { NewsRepository } from '@/repositories/news/newsRepository';
+import type { NewsItem } from '@/repositories/news/records';
+import type { NewsStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import {
+  NewsBloc,
+  newsPagingController,
+  type NewsPagingController,
+} from '@/features/news/bloc/NewsBloc';
+import { pagingStatus, type PagingStatus } from '@/features/news/bloc/PagingController';
+import { NewsCard } from '@/features/news/widgets/NewsCard';
+import { NewsListSkeleton } from '@/features/news/widgets/NewsListSkeleton';
+import {
+  FirstPageError,
+  NewPageError,
+  NewPageProgress,
+  NoNews,
+} from '@/features/news/widgets/PagingIndicators';
+import { ScrollToTopButton } from '@/features/news/widgets/ScrollToTopButton';
 
 /** From this offset on the scroll-to-top button is shown. */
 export const SCROLL_TO_TOP_OFFSET = 400;

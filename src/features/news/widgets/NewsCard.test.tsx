@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setRussianDateFormatting } from '../../../platform/dateFormatting';
-import { NewsItem } from '../../../repositories/news/records';
-import { settings } from '../../../settings';
+import { setRussianDateFormatting } from '@/platform/dateFormatting';
+import { NewsItem } from '@/repositories/news/records';
+import { settings } from '@/settings';
 import { NewsCard } from './NewsCard';
 
 beforeAll(() => setRussianDateFormatting());

@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NewsItem } from '../../../repositories/news/records';
-import { settings } from '../../../settings';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { fontFamily } from '../../../theme/fonts';
-import { newsLabel } from '../models/newsLabels';
+import type { NewsItem } from '@/repositories/news/records';
+import { settings } from '@/settings';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
+import { newsLabel } from '@/features/news/models/newsLabels';
 
 // Material's elevation 4: Android draws it natively, the web needs the shadow spelled out.
 const elevation4 = Platform.select({

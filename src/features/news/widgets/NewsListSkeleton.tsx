@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const sweepMs = 1500;
 const bandWidth = 160;

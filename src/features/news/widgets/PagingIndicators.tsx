@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorView } from '../../../common/ErrorView';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { ErrorView } from '@/common/ErrorView';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 /** Page 1 failed: nothing to show but the way to try again. */
 export function FirstPageError({ onRetry }: { onRetry: () => void }) {

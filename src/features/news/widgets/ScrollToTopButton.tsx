@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const fadeMs = 300;
 

@@ -1,7 +1,7 @@
-import { RecordDecodeError } from '../../../core/records';
-import { FakeReachability } from '../../../platform/reachability';
-import { NewsItem } from '../../../repositories/news/records';
-import { OnePost } from '../testSupport';
+import { RecordDecodeError } from '@/core/records';
+import { FakeReachability } from '@test/fakes/platform';
+import { NewsItem } from '@/repositories/news/records';
+import { OnePost } from '@test/builders/news';
 import {
   LoadNewsSingle,
   NewsSingleBloc,

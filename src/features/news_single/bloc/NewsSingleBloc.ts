@@ -1,8 +1,8 @@
-import { Bloc } from '../../../core/bloc';
-import { Equatable } from '../../../core/equality';
-import type { InternetReachability } from '../../../platform/reachability';
-import type { NewsRepository } from '../../../repositories/news/newsRepository';
-import type { NewsItem } from '../../../repositories/news/records';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equality';
+import type { InternetReachability } from '@/platform/reachability';
+import type { NewsRepository } from '@/repositories/news/newsRepository';
+import type { NewsItem } from '@/repositories/news/records';
 
 export abstract class NewsSingleEvent extends Equatable {}
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '../../../core/BlocProvider';
-import { FakeReachability } from '../../../platform/reachability';
-import { NewsItem } from '../../../repositories/news/records';
-import { settings } from '../../../settings';
-import { LoadNewsSingle, NewsSingleBloc } from '../bloc/NewsSingleBloc';
-import { OnePost } from '../testSupport';
+import { BlocProvider } from '@/core/BlocProvider';
+import { FakeReachability } from '@test/fakes/platform';
+import { NewsItem } from '@/repositories/news/records';
+import { settings } from '@/settings';
+import { LoadNewsSingle, NewsSingleBloc } from '@/features/news_single/bloc/NewsSingleBloc';
+import { OnePost } from '@test/builders/news';
 import { NewsSingleView } from './NewsSingle';
 
 const metrics = {

@@ -2,24 +2,24 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { openLink } from '../../../common/openLink';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
-import { registry } from '../../../core/registry';
-import { InternetReachability } from '../../../platform/reachability';
-import { UrlOpener } from '../../../platform/urlOpener';
-import { NewsRepository } from '../../../repositories/news/newsRepository';
-import type { NewsStackParamList } from '../../../router/routes';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { openLink } from '@/common/openLink';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { InternetReachability } from '@/platform/reachability';
+import { UrlOpener } from '@/platform/urlOpener';
+import { NewsRepository } from '@/repositories/news/newsRepository';
+import type { NewsStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 import {
   LoadNewsSingle,
   NewsSingleBloc,
   NewsSingleError,
   NewsSingleLoaded,
-} from '../bloc/NewsSingleBloc';
-import { NewsBody } from '../widgets/NewsBody';
-import { NewsImageHeader } from '../widgets/NewsImageHeader';
-import { NewsSingleErrorPage } from '../widgets/NewsSingleErrorPage';
-import { RoundBackButton } from '../widgets/RoundBackButton';
+} from '@/features/news_single/bloc/NewsSingleBloc';
+import { NewsBody } from '@/features/news_single/widgets/NewsBody';
+import { NewsImageHeader } from '@/features/news_single/widgets/NewsImageHeader';
+import { NewsSingleErrorPage } from '@/features/news_single/widgets/NewsSingleErrorPage';
+import { RoundBackButton } from '@/features/news_single/widgets/RoundBackButton';
 
 type Props = NativeStackScreenProps<NewsStackParamList, 'NewsSingleRoute'>;
 
@@ -47,7 +47,11 @@ export function NewsSingle({ route, navigation }: Props) {
         return bloc;
       }}
     >
-      <NewsSingleView newsId={newsId} onClose={close} onLinkPress={(url) => void openLink(registry.get(UrlOpener), url)} />
+      <NewsSingleView
+        newsId={newsId}
+        onClose={close}
+        onLinkPress={(url) => void openLink(registry.get(UrlOpener), url)}
+      />
     </BlocProvider>
   );
 }

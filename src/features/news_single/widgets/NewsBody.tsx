@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { HtmlView } from '../../../common/html/HtmlView';
-import type { NewsItem } from '../../../repositories/news/records';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { HtmlView } from '@/common/html/HtmlView';
+import type { NewsItem } from '@/repositories/news/records';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const linkStyle: TextStyle = { color: '#2196F3', textDecorationLine: 'underline' };
 

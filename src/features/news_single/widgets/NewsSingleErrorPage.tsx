@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ErrorView } from '../../../common/ErrorView';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
+import { ErrorView } from '@/common/ErrorView';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 /** A failed article: a bar titled "Ошибка", the message and the way to try again. */
 export function NewsSingleErrorPage({

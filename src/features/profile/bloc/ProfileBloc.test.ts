@@ -1,7 +1,7 @@
-import { FakeReachability } from '../../../platform/reachability';
-import { NoInternetException } from '../../../repositories/auth/failures';
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
-import { aUser } from '../testUsers';
+import { FakeReachability } from '@test/fakes/platform';
+import { NoInternetException } from '@/repositories/auth/failures';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { makeUser } from '@test/builders/users';
 import {
   LoadProfileUserEvent,
   LogoutUserEvent,
@@ -16,14 +16,11 @@ import {
   type ProfileState,
 } from './ProfileBloc';
 
-const stored = aUser(
-  { name: 'Белова' },
-  { student: { fullName: 'Белова Анна', group: 'ИВТ 24-1' } },
-);
-const fresh = aUser(
-  { name: 'Белова' },
-  { student: { fullName: 'Белова Анна', group: 'ИВТ 24-2' } },
-);
+const stored = makeUser({
+  name: 'Белова',
+  student: { fullName: 'Белова Анна', group: 'ИВТ 24-1' },
+});
+const fresh = makeUser({ name: 'Белова', student: { fullName: 'Белова Анна', group: 'ИВТ 24-2' } });
 
 type Answer = UserInfoDto | Error;
 

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../core/bloc';
-import { Equatable } from '../../../core/equality';
-import type { InternetReachability } from '../../../platform/reachability';
-import type { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equality';
+import type { InternetReachability } from '@/platform/reachability';
+import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
 
 export abstract class ProfileEvent extends Equatable {
   get props(): readonly unknown[] {

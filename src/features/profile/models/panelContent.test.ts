@@ -1,4 +1,4 @@
-import { aUser } from '../testUsers';
+import { makeUser } from '@test/builders/users';
 import { courseLine, displayName, infoRows, personPhotoUrl } from './panelContent';
 
 describe('courseLine', () => {
@@ -20,24 +20,24 @@ describe('displayName', () => {
   const teacher = { fullName: 'Кузнецов Игорь Владимирович' };
 
   it.each([
-    ['the student record first', aUser({ name: 'Anna' }, { student }), true, student.fullName],
-    ['the teacher record next', aUser({ name: 'Igor' }, { teacher }), true, teacher.fullName],
+    ['the student record first', makeUser({ name: 'Anna', student }), true, student.fullName],
+    ['the teacher record next', makeUser({ name: 'Igor', teacher }), true, teacher.fullName],
     [
       'the claim when the record name is empty',
-      aUser({ name: 'Anna B' }, { student: {} }),
+      makeUser({ name: 'Anna B', student: {} }),
       true,
       'Anna B',
     ],
-    ['a placeholder without any name', aUser(), true, 'Имя не указано'],
+    ['a placeholder without any name', makeUser(), true, 'Имя не указано'],
     [
       'the records offline when a name claim exists',
-      aUser({ name: 'x' }, { student }),
+      makeUser({ name: 'x', student }),
       false,
       student.fullName,
     ],
     [
       'no guess offline without a name claim',
-      aUser({}, { student }),
+      makeUser({ student }),
       false,
       'Нет подключения к сети',
     ],
@@ -48,19 +48,17 @@ describe('displayName', () => {
 
 describe('infoRows', () => {
   it('lists the student lines in order and leaves out the empty ones', () => {
-    const user = aUser(
-      { email: 'belova@viren.ru' },
-      {
-        student: {
-          faculty: 'ФИТ',
-          direction: '',
-          level: 'Бакалавриат',
-          course: '2',
-          group: 'ИВТ 24-1',
-        },
-        teacher: { department: 'Кафедра' },
+    const user = makeUser({
+      email: 'belova@viren.ru',
+      student: {
+        faculty: 'ФИТ',
+        direction: '',
+        level: 'Бакалавриат',
+        course: '2',
+        group: 'ИВТ 24-1',
       },
-    );
+      teacher: { department: 'Кафедра' },
+    });
     expect(infoRows(user)).toEqual([
       { icon: 'email', text: 'belova@viren.ru' },
       { icon: 'account-balance', text: 'ФИТ' },
@@ -70,15 +68,14 @@ describe('infoRows', () => {
   });
 
   it('lists the teacher lines when there is no student record', () => {
-    const user = aUser(
-      {},
-      { teacher: { department: 'Кафедра ИВТ', position: 'Доцент', academicRank: 'Доцент' } },
-    );
+    const user = makeUser({
+      teacher: { department: 'Кафедра ИВТ', position: 'Доцент', academicRank: 'Доцент' },
+    });
     expect(infoRows(user).map((row) => row.icon)).toEqual(['business', 'work', 'military-tech']);
   });
 
   it('has nothing to list without an e-mail or a 1C record', () => {
-    expect(infoRows(aUser({ name: 'Гость' }))).toEqual([]);
+    expect(infoRows(makeUser({ name: 'Гость' }))).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
-import { settings } from '../../../settings';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { settings } from '@/settings';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

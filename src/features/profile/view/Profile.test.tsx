@@ -4,17 +4,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingOverlayHost } from '../../../common/LoadingOverlay';
-import { SnackBarHost } from '../../../common/SnackBar';
-import { BlocProvider } from '../../../core/BlocProvider';
-import { registry, resetRegistry } from '../../../core/registry';
-import { CachedPreferencesStore, MemoryPreferencesBackend } from '../../../platform/preferences';
-import { FakeReachability, InternetReachability } from '../../../platform/reachability';
-import { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
-import { NoInternetException } from '../../../repositories/auth/failures';
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
-import { ThemeBloc } from '../../../theme/ThemeBloc';
-import { aUser } from '../testUsers';
+import { LoadingOverlayHost } from '@/common/LoadingOverlay';
+import { SnackBarHost } from '@/common/SnackBar';
+import { BlocProvider } from '@/core/BlocProvider';
+import { registry, resetRegistry } from '@/core/registry';
+import { CachedPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferencesBackend, FakeReachability } from '@test/fakes/platform';
+import { InternetReachability } from '@/platform/reachability';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { NoInternetException } from '@/repositories/auth/failures';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { ThemeBloc } from '@/theme/ThemeBloc';
+import { makeUser } from '@test/builders/users';
 import { Profile } from './Profile';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -24,7 +25,7 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const user = aUser({ name: 'Белова', code1C: '104512' }, { student: { fullName: 'Белова Анна' } });
+const user = makeUser({ name: 'Белова', code1C: '104512', student: { fullName: 'Белова Анна' } });
 
 interface Repo {
   getCurrentUserCache(): Promise<UserInfoDto>;
@@ -143,10 +144,11 @@ describe('Profile', () => {
   });
 
   it('draws a user whose 1C code cannot go into an address, without a photo', async () => {
-    const odd = aUser(
-      { name: 'Белова', code1C: '000123\ud800' },
-      { student: { fullName: 'Белова Анна' } },
-    );
+    const odd = makeUser({
+      name: 'Белова',
+      code1C: '000123\ud800',
+      student: { fullName: 'Белова Анна' },
+    });
     await renderProfile({
       getCurrentUserCache: async () => odd,
       getCurrentUser: async () => odd,

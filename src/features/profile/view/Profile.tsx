@@ -16,15 +16,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLoadingOverlay } from '../../../common/LoadingOverlay';
-import { showSnackBar } from '../../../common/SnackBar';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../core/BlocProvider';
-import { registry } from '../../../core/registry';
-import { InternetReachability } from '../../../platform/reachability';
-import { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
-import type { ProfileStackParamList } from '../../../router/routes';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { ThemeBloc } from '../../../theme/ThemeBloc';
+import { useLoadingOverlay } from '@/common/LoadingOverlay';
+import { showSnackBar } from '@/common/SnackBar';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { InternetReachability } from '@/platform/reachability';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ProfileStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { ThemeBloc } from '@/theme/ThemeBloc';
 import {
   LoadProfileUserEvent,
   LogoutUserEvent,
@@ -36,12 +36,15 @@ import {
   ProfileLogoutSuccess,
   RefreshProfileUserEvent,
   type ProfileState,
-} from '../bloc/ProfileBloc';
-import { ResponsiveHelper } from '../models/panelContent';
-import { ActionList } from '../widgets/ActionList';
-import { ProfileErrorView, ProfileSkeletonPanel } from '../widgets/ProfilePlaceholders';
-import { ThemeDialog } from '../widgets/ThemeDialog';
-import { UserProfilePanel } from '../widgets/UserProfilePanel';
+} from '@/features/profile/bloc/ProfileBloc';
+import { ResponsiveHelper } from '@/features/profile/models/panelContent';
+import { ActionList } from '@/features/profile/widgets/ActionList';
+import {
+  ProfileErrorView,
+  ProfileSkeletonPanel,
+} from '@/features/profile/widgets/ProfilePlaceholders';
+import { ThemeDialog } from '@/features/profile/widgets/ThemeDialog';
+import { UserProfilePanel } from '@/features/profile/widgets/UserProfilePanel';
 
 /** The profile tab. */
 export function Profile() {

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { withOpacity } from '../../../theme/color';
-import { fontFamily } from '../../../theme/fonts';
-import { ResponsiveHelper, type IconName } from '../models/panelContent';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { fontFamily } from '@/theme/fonts';
+import { ResponsiveHelper, type IconName } from '@/features/profile/models/panelContent';
 
 export interface ActionListProps {
   onOrders(): void;

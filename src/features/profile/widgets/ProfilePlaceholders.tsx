@@ -1,9 +1,9 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ErrorView } from '../../../common/ErrorView';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { withOpacity } from '../../../theme/color';
-import { ResponsiveHelper } from '../models/panelContent';
+import { ErrorView } from '@/common/ErrorView';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { ResponsiveHelper } from '@/features/profile/models/panelContent';
 
 /** Where the panel will be while no user is known yet. */
 export function ProfileSkeletonPanel() {

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../../../common/AppDialog';
-import { useBlocState } from '../../../core/BlocProvider';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { fontFamily } from '../../../theme/fonts';
-import { ThemeChanged, type ThemeBloc, type ThemeMode } from '../../../theme/ThemeBloc';
+import { DialogFrame } from '@/common/AppDialog';
+import { useBlocState } from '@/core/BlocProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
+import { ThemeChanged, type ThemeBloc, type ThemeMode } from '@/theme/ThemeBloc';
 
 const choices: readonly { mode: ThemeMode; label: string }[] = [
   { mode: 'light', label: 'Светлая' },

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { aUser } from '../testUsers';
+import { makeUser } from '@test/builders/users';
 import { UserProfilePanel } from './UserProfilePanel';
 
 // Icons by name, without the font loading that the real component starts.
@@ -11,10 +11,12 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   };
 });
 
-const user = aUser(
-  { name: 'Белова', email: 'belova@viren.ru', code1C: '104512' },
-  { student: { fullName: 'Белова Анна Игоревна', level: 'Бакалавриат', course: '3' } },
-);
+const user = makeUser({
+  name: 'Белова',
+  email: 'belova@viren.ru',
+  code1C: '104512',
+  student: { fullName: 'Белова Анна Игоревна', level: 'Бакалавриат', course: '3' },
+});
 
 describe('UserProfilePanel', () => {
   it('asks the 1C directory for the photo while online', () => {
@@ -30,13 +32,13 @@ describe('UserProfilePanel', () => {
     fireEvent(screen.getByTestId('profile-photo'), 'error');
     expect(screen.getByText('icon:person-outline')).toBeTruthy();
 
-    rerender(<UserProfilePanel user={aUser({ code1C: '104512' })} online />);
+    rerender(<UserProfilePanel user={makeUser({ code1C: '104512' })} online />);
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     expect(screen.getByTestId('profile-photo-fallback')).toBeTruthy();
   });
 
   it('asks for no photo while offline', () => {
-    render(<UserProfilePanel user={aUser({ code1C: '104512' })} online={false} />);
+    render(<UserProfilePanel user={makeUser({ code1C: '104512' })} online={false} />);
     expect(screen.queryByTestId('profile-photo')).toBeNull();
     expect(screen.getByText('icon:person-off')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Нет подключения к сети');

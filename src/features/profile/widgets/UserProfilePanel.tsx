@@ -3,13 +3,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
-import { Svgs } from '../../../services/svg/Svgs';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { withOpacity } from '../../../theme/color';
-import { fontFamily } from '../../../theme/fonts';
-import { shadowStyle, type AppTheme } from '../../../theme/themes';
-import { displayName, infoRows, personPhotoUrl, ResponsiveHelper } from '../models/panelContent';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { Svgs } from '@/services/svg/Svgs';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { fontFamily } from '@/theme/fonts';
+import { shadowStyle, type AppTheme } from '@/theme/themes';
+import {
+  displayName,
+  infoRows,
+  personPhotoUrl,
+  ResponsiveHelper,
+} from '@/features/profile/models/panelContent';
 
 export interface UserProfilePanelProps {
   user: UserInfoDto;

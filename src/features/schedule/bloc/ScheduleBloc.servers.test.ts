@@ -1,11 +1,11 @@
 // The bloc wired the way the app wires it, against the demo servers in this process.
-import { FakeReachability } from '../../../platform/reachability';
+import { FakeReachability } from '@test/fakes/platform';
 import {
   captureConsole,
   demoForThisFile,
   signInWorld,
   type SignInWorld,
-} from '../../../repositories/auth/testSupport';
+} from '@test/worlds/signIn';
 import { ScheduleBloc } from './ScheduleBloc';
 import { LoadScheduleUserBloc } from './scheduleEvent';
 import { ScheduleError, ScheduleLoaded } from './scheduleState';

@@ -1,22 +1,21 @@
-import { TransportError } from '../../../api/errors';
-import { DayClassDto, ScheduleDto } from '../../../api/mobileApi/records';
-import { STUDENT_INFO_KEY, USER_INFO_KEY } from '../../../repositories/auth/authLocalDataSource';
+import { TransportError } from '@/api/errors';
+import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
+import { STUDENT_INFO_KEY, USER_INFO_KEY } from '@/repositories/auth/authLocalDataSource';
 import {
   NoInternetException,
   StoredMobileApiUserNotFoundException,
-} from '../../../repositories/auth/failures';
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
+} from '@/repositories/auth/failures';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import {
   type Answer,
   cacheTexts,
-  claimsOf,
   now,
   student,
   studentRecord,
   teacherRecord,
-  user,
   world as fakeWorld,
-} from '../testSupport';
+} from '@test/worlds/schedule';
+import { makeUser } from '@test/builders/users';
 import { ChangeDayScheduleBloc, LoadScheduleUserBloc } from './scheduleEvent';
 import { ScheduleError, ScheduleLoaded, ScheduleLoading } from './scheduleState';
 
@@ -80,17 +79,17 @@ describe('loading over the network', () => {
     ['a student by group', student, 'group ИВТ 24-1'],
     [
       'a teacher by full name',
-      user(['Teachers'], undefined, teacherRecord),
+      makeUser({ roles: ['Teachers'], teacher: teacherRecord }),
       'teacher Кузнецов Игорь Владимирович',
     ],
     [
       'someone who is both by group',
-      user(['Teachers', 'Students'], studentRecord, teacherRecord),
+      makeUser({ roles: ['Teachers', 'Students'], student: studentRecord, teacher: teacherRecord }),
       'group ИВТ 24-1',
     ],
     [
       'a student without a student record as the teacher he also is',
-      user(['Students', 'Teachers'], undefined, teacherRecord),
+      makeUser({ roles: ['Students', 'Teachers'], teacher: teacherRecord }),
       'teacher Кузнецов Игорь Владимирович',
     ],
   ])('asks for %s', async (_case, who, request) => {
@@ -102,11 +101,14 @@ describe('loading over the network', () => {
   });
 
   it.each<[string, UserInfoDto]>([
-    ['a teacher without a 1C record', user(['Teachers'])],
-    ['a student record without the student role', user(['Voter'], studentRecord)],
+    ['a teacher without a 1C record', makeUser({ roles: ['Teachers'] })],
+    [
+      'a student record without the student role',
+      makeUser({ roles: ['Voter'], student: studentRecord }),
+    ],
     [
       'a student whose record has no group',
-      user(['Students'], studentRecord.copyWith({ group: undefined })),
+      makeUser({ roles: ['Students'], student: studentRecord.copyWith({ group: undefined }) }),
     ],
   ])('cannot tell whose timetable for %s, even with a cache', async (_case, who) => {
     const { bloc, states, api, auth } = await world({ stored: withCache });
@@ -155,7 +157,7 @@ describe('loading over the network', () => {
 
   it("shows the former user's cached timetable when the new user's load fails", async () => {
     const { bloc, states, api, auth } = await world({ stored: withCache });
-    const teacher = user(['Teachers'], undefined, teacherRecord);
+    const teacher = makeUser({ roles: ['Teachers'], teacher: teacherRecord });
     auth.current = teacher;
     api.parity = { status: 503 };
     await bloc.add(new LoadScheduleUserBloc());
@@ -239,7 +241,9 @@ describe('without any network attached', () => {
   it('shows the cache for the user built from the stored claims and 1C record', async () => {
     const { bloc, states } = await offlineWorld({
       ...withCache,
-      [USER_INFO_KEY]: JSON.stringify(claimsOf(['Students'])),
+      [USER_INFO_KEY]: JSON.stringify(
+        makeUser({ roles: ['Students'], code1C: '104512' }).keycloakUserInfo.toJson(),
+      ),
       [STUDENT_INFO_KEY]: JSON.stringify(studentRecord.toJson()),
     });
     await bloc.add(new LoadScheduleUserBloc());
@@ -277,7 +281,7 @@ describe('days and reloads', () => {
 
   it('ignores a day change in an error state', async () => {
     const { bloc, states, auth } = await world();
-    auth.current = user(['Teachers']);
+    auth.current = makeUser({ roles: ['Teachers'] });
     await bloc.add(new LoadScheduleUserBloc());
     await bloc.add(new ChangeDayScheduleBloc(4));
     expect(states.map((state) => state.constructor)).toEqual([ScheduleLoading, ScheduleError]);

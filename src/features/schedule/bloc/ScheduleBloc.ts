@@ -1,19 +1,24 @@
-import type { MobileApi } from '../../../api/mobileApi/client';
-import type { ScheduleDto } from '../../../api/mobileApi/records';
-import { Bloc, type Emitter } from '../../../core/bloc';
-import type { HttpFetch } from '../../../platform/http';
-import type { PreferencesStore } from '../../../platform/preferences';
-import type { InternetReachability } from '../../../platform/reachability';
-import { fetchCurrentTime } from '../../../platform/timeService';
-import type { AuthLocalDataSource } from '../../../repositories/auth/authLocalDataSource';
-import type { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
-import { NoInternetException } from '../../../repositories/auth/failures';
-import { storedUser } from '../../../repositories/auth/storedUser';
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
-import { settings } from '../../../settings';
-import { CachedSchedule, CachedWeekEven, scheduleKey, weekEvenKey } from '../models/cached';
-import { weekdayOf } from '../models/days';
-import { getScheduleByDay } from '../models/scheduleByDay';
+import type { MobileApi } from '@/api/mobileApi/client';
+import type { ScheduleDto } from '@/api/mobileApi/records';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { HttpFetch } from '@/platform/http';
+import type { PreferencesStore } from '@/platform/preferences';
+import type { InternetReachability } from '@/platform/reachability';
+import { fetchCurrentTime } from '@/platform/timeService';
+import type { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
+import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { NoInternetException } from '@/repositories/auth/failures';
+import { storedUser } from '@/repositories/auth/storedUser';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { settings } from '@/settings';
+import {
+  CachedSchedule,
+  CachedWeekEven,
+  scheduleKey,
+  weekEvenKey,
+} from '@/features/schedule/models/cached';
+import { weekdayOf } from '@/features/schedule/models/days';
+import { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
 import { ChangeDayScheduleBloc, LoadScheduleUserBloc, type ScheduleEvent } from './scheduleEvent';
 import {
   ScheduleError,
@@ -23,7 +28,7 @@ import {
   type ScheduleState,
 } from './scheduleState';
 
-export { getScheduleByDay } from '../models/scheduleByDay';
+export { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
 
 export const noTargetMessage = 'Не удалось определить группу или преподавателя.';
 export const noDataMessage = 'Нет подключения к сети и отсутствуют сохраненные данные.';

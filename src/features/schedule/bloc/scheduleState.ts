@@ -1,6 +1,6 @@
-import type { DayClassDto, ScheduleDto } from '../../../api/mobileApi/records';
-import { Equatable } from '../../../core/equality';
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
+import type { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
+import { Equatable } from '@/core/equality';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
 
 export abstract class ScheduleState extends Equatable {}
 

@@ -1,7 +1,7 @@
-import { ScheduleDto } from '../../../api/mobileApi/records';
-import { Equatable } from '../../../core/equality';
-import { formatLocalIsoDateTime, parseIsoDateTime } from '../../../core/isoDateTime';
-import { isJsonObject, type JsonObject } from '../../../core/recordKinds';
+import { ScheduleDto } from '@/api/mobileApi/records';
+import { Equatable } from '@/core/equality';
+import { formatLocalIsoDateTime, parseIsoDateTime } from '@/core/isoDateTime';
+import { isJsonObject, type JsonObject } from '@/core/recordKinds';
 
 export const scheduleKey = 'schedule';
 export const weekEvenKey = 'weekEven';

@@ -1,4 +1,4 @@
-import { DayClassDto, ScheduleDto } from '../../../api/mobileApi/records';
+import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
 import { getScheduleByDay } from './scheduleByDay';
 
 const lesson = (dayNumber: number | undefined, pairNumber: number | undefined, className: string) =>

@@ -1,4 +1,4 @@
-import type { DayClassDto, ScheduleDto } from '../../../api/mobileApi/records';
+import type { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
 import { windowDays } from './days';
 
 // Lessons without a slot go after every real one.

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DayClassDto, ScheduleDto } from '../../../api/mobileApi/records';
-import type { UserInfoDto } from '../../../repositories/auth/userInfo';
-import { student, studentRecord, teacherRecord, user, world } from '../testSupport';
+import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { student, studentRecord, teacherRecord, world } from '@test/worlds/schedule';
+import { makeUser } from '@test/builders/users';
 import { Schedule } from './Schedule';
 
 const metrics = {
@@ -82,12 +83,12 @@ describe('Schedule', () => {
     ],
     [
       'a teacher the groups',
-      user(['Teachers'], undefined, teacherRecord),
+      makeUser({ roles: ['Teachers'], teacher: teacherRecord }),
       ['Группа не указана', 'Группа не указана', 'ИВТ 24-1'],
     ],
     [
       'someone who is both the groups',
-      user(['Students', 'Teachers'], studentRecord),
+      makeUser({ roles: ['Students', 'Teachers'], student: studentRecord }),
       ['Группа не указана', 'Группа не указана', 'ИВТ 24-1'],
     ],
   ])('shows %s on the second line', async (_case, who, lines) => {
@@ -97,7 +98,7 @@ describe('Schedule', () => {
   });
 
   it('shows a failure with a button that loads again', async () => {
-    const fakes = await shown(user(['Teachers']));
+    const fakes = await shown(makeUser({ roles: ['Teachers'] }));
     expect(await screen.findByText('Не удалось определить группу или преподавателя.')).toBeTruthy();
     fakes.auth.current = student;
     fireEvent.press(screen.getByText('Обновить'));

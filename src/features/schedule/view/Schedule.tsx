@@ -15,24 +15,31 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MobileApi } from '../../../api/mobileApi/client';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
-import { registry } from '../../../core/registry';
-import { PreferencesStore } from '../../../platform/preferences';
-import { InternetReachability } from '../../../platform/reachability';
-import { AuthLocalDataSource } from '../../../repositories/auth/authLocalDataSource';
-import { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
-import { UserInfo } from '../../../repositories/auth/userInfo';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { fontFamily } from '../../../theme/fonts';
-import { SpinnerLogo } from '../../../theme/SpinnerLogo';
-import { shadowStyle } from '../../../theme/themes';
-import { ScheduleBloc, type ScheduleDependencies } from '../bloc/ScheduleBloc';
-import { ChangeDayScheduleBloc, LoadScheduleUserBloc } from '../bloc/scheduleEvent';
-import { ScheduleError, ScheduleLoaded, ScheduleLoading } from '../bloc/scheduleState';
-import { dateOfDay, parityText, windowDays } from '../models/days';
-import { DaysBuilder } from '../widgets/DaysBuilder';
-import { ScheduleNew } from '../widgets/ScheduleNew';
+import { MobileApi } from '@/api/mobileApi/client';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { PreferencesStore } from '@/platform/preferences';
+import { InternetReachability } from '@/platform/reachability';
+import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { UserInfo } from '@/repositories/auth/userInfo';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { shadowStyle } from '@/theme/themes';
+import { ScheduleBloc, type ScheduleDependencies } from '@/features/schedule/bloc/ScheduleBloc';
+import {
+  ChangeDayScheduleBloc,
+  LoadScheduleUserBloc,
+} from '@/features/schedule/bloc/scheduleEvent';
+import {
+  ScheduleError,
+  ScheduleLoaded,
+  ScheduleLoading,
+} from '@/features/schedule/bloc/scheduleState';
+import { dateOfDay, parityText, windowDays } from '@/features/schedule/models/days';
+import { DaysBuilder } from '@/features/schedule/widgets/DaysBuilder';
+import { ScheduleNew } from '@/features/schedule/widgets/ScheduleNew';
 import { PagerSync } from './pagerSync';
 
 const chipsInView = 5;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { fontFamily } from '../../../theme/fonts';
-import { dayAbbreviation, isSameCalendarDay } from '../models/days';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
+import { dayAbbreviation, isSameCalendarDay } from '@/features/schedule/models/days';
 
 const todayGreen = '#43A047';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { shadowStyle } from '../../../theme/themes';
-import { dateOfDay } from '../models/days';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { shadowStyle } from '@/theme/themes';
+import { dateOfDay } from '@/features/schedule/models/days';
 import { DayBuilder } from './DayBuilder';
 
 export interface DaysBuilderProps {

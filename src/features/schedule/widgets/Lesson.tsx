@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DayClassDto } from '../../../api/mobileApi/records';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { withOpacity } from '../../../theme/color';
-import { fontFamily } from '../../../theme/fonts';
-import { shadowStyle } from '../../../theme/themes';
-import { LessonStatus, lessonStatus } from '../models/lessonStatus';
+import type { DayClassDto } from '@/api/mobileApi/records';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { fontFamily } from '@/theme/fonts';
+import { shadowStyle } from '@/theme/themes';
+import { LessonStatus, lessonStatus } from '@/features/schedule/models/lessonStatus';
 
 export interface LessonProps {
   endTime: string;

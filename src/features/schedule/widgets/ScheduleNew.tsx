@@ -12,10 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ScheduleDto } from '../../../api/mobileApi/records';
-import { dateOfDay, windowDays } from '../models/days';
-import { bellTimes } from '../models/lessonStatus';
-import { getScheduleByDay } from '../models/scheduleByDay';
+import type { ScheduleDto } from '@/api/mobileApi/records';
+import { dateOfDay, windowDays } from '@/features/schedule/models/days';
+import { bellTimes } from '@/features/schedule/models/lessonStatus';
+import { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
 import { EmptyDay } from './EmptyDay';
 import { Lesson } from './Lesson';
 import { Timeout } from './Timeout';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Svgs } from '../../../services/svg/Svgs';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { fontFamily } from '../../../theme/fonts';
+import { Svgs } from '@/services/svg/Svgs';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
 
 /** The long break after the second lesson. */
 export function Timeout() {

@@ -1,6 +1,6 @@
-import { NoInternetException, SessionExpiredException } from '../../../repositories/auth/failures';
-import { UserInfo } from '../../../repositories/auth/userInfo';
-import { columnCount, entranceDelayMs } from '../models/serviceItem';
+import { NoInternetException, SessionExpiredException } from '@/repositories/auth/failures';
+import { UserInfo } from '@/repositories/auth/userInfo';
+import { columnCount, entranceDelayMs } from '@/features/services/models/serviceItem';
 import {
   LoadServices,
   ServicesBloc,

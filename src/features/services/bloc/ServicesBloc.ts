@@ -1,7 +1,7 @@
-import { Bloc } from '../../../core/bloc';
-import { Equatable } from '../../../core/equality';
-import type { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
-import { servicesFor, type ServiceItem } from '../models/serviceItem';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equality';
+import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { servicesFor, type ServiceItem } from '@/features/services/models/serviceItem';
 
 export abstract class ServicesEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -11,16 +11,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorView } from '../../../common/ErrorView';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/BlocProvider';
-import { registry } from '../../../core/registry';
-import { AbstractAuthRepo } from '../../../repositories/auth/authRepo';
-import type { ServicesStackParamList } from '../../../router/routes';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { SpinnerLogo } from '../../../theme/SpinnerLogo';
-import { LoadServices, ServicesBloc, ServicesError, ServicesLoaded } from '../bloc/ServicesBloc';
-import type { ServiceRoute } from '../models/serviceItem';
-import { ServicesGrid } from '../widgets/ServicesGrid';
+import { ErrorView } from '@/common/ErrorView';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ServicesStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import {
+  LoadServices,
+  ServicesBloc,
+  ServicesError,
+  ServicesLoaded,
+} from '@/features/services/bloc/ServicesBloc';
+import type { ServiceRoute } from '@/features/services/models/serviceItem';
+import { ServicesGrid } from '@/features/services/widgets/ServicesGrid';
 
 /** The services tab. */
 export function Services() {

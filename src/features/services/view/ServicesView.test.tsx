@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '../../../core/BlocProvider';
-import { NoInternetException } from '../../../repositories/auth/failures';
-import { UserInfo } from '../../../repositories/auth/userInfo';
-import { LoadServices, ServicesBloc } from '../bloc/ServicesBloc';
+import { BlocProvider } from '@/core/BlocProvider';
+import { NoInternetException } from '@/repositories/auth/failures';
+import { UserInfo } from '@/repositories/auth/userInfo';
+import { LoadServices, ServicesBloc } from '@/features/services/bloc/ServicesBloc';
 import { ServicesView } from './Services';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {

@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Svgs } from '../../../services/svg/Svgs';
-import { useAppTheme } from '../../../theme/AppThemeProvider';
-import { withOpacity } from '../../../theme/color';
-import { fontFamily } from '../../../theme/fonts';
+import { Svgs } from '@/services/svg/Svgs';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { fontFamily } from '@/theme/fonts';
 import {
   columnCount,
   entranceDelayMs,
   type ServiceIcon,
   type ServiceItem,
   type ServiceRoute,
-} from '../models/serviceItem';
+} from '@/features/services/models/serviceItem';
 
 const gap = 16;
 

@@ -1,6 +1,6 @@
-// A news server that answers when the test says so, for the list's bloc and screen tests.
-import { NewsRepository } from '../../repositories/news/newsRepository';
-import { NewsItem, NewsResponse } from '../../repositories/news/records';
+// News servers for the list's and the article's bloc and screen tests.
+import { NewsRepository } from '@/repositories/news/newsRepository';
+import { NewsItem, NewsResponse } from '@/repositories/news/records';
 
 interface Waiting {
   page: number;
@@ -43,5 +43,23 @@ export class ScriptedNews extends NewsRepository {
     const request = this._waiting.shift();
     if (!request) throw new Error('no request is waiting');
     return request;
+  }
+}
+
+/** A news server with one post. */
+export class OnePost extends NewsRepository {
+  readonly asked: string[] = [];
+
+  constructor(public answer: () => Promise<NewsItem | undefined>) {
+    super();
+  }
+
+  async getNews(): Promise<NewsResponse> {
+    throw new Error('the article never asks for a page');
+  }
+
+  getNewsItemById(id: string): Promise<NewsItem | undefined> {
+    this.asked.push(id);
+    return this.answer();
   }
 }

@@ -1,33 +1,23 @@
 // Fakes of everything the timetable bloc depends on, and a way to build one around them.
-import { ScheduleDto } from '../../api/mobileApi/records';
-import { ApiResponse } from '../../api/response';
-import type { JsonObject } from '../../core/recordKinds';
-import type { HttpFetch } from '../../platform/http';
-import { memoryPreferences, type PreferencesStore } from '../../platform/preferences';
-import { FakeReachability } from '../../platform/reachability';
-import { MemorySecureStore } from '../../platform/secureStore.shared';
-import { AuthLocalDataSourceImpl } from '../../repositories/auth/authLocalDataSource';
+import { ScheduleDto } from '@/api/mobileApi/records';
+import { ApiResponse } from '@/api/response';
+import type { HttpFetch } from '@/platform/http';
+import { type PreferencesStore } from '@/platform/preferences';
+import { memoryPreferences, FakeReachability, MemorySecureStore } from '@test/fakes/platform';
+import { AuthLocalDataSourceImpl } from '@/repositories/auth/authLocalDataSource';
+import { User1CStudentInfo, User1CTeacherInfo } from '@/repositories/auth/records';
+import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
+import { makeUser } from '@test/builders/users';
 import {
-  KeycloakAuthInfo,
-  KeycloakUserInfo,
-  User1CStudentInfo,
-  User1CTeacherInfo,
-} from '../../repositories/auth/records';
-import { UserInfo, UserInfoDto } from '../../repositories/auth/userInfo';
-import { type ScheduleApi, ScheduleBloc, type ScheduleDependencies } from './bloc/ScheduleBloc';
-import type { ScheduleState } from './bloc/scheduleState';
-import { CachedSchedule, CachedWeekEven } from './models/cached';
+  type ScheduleApi,
+  ScheduleBloc,
+  type ScheduleDependencies,
+} from '@/features/schedule/bloc/ScheduleBloc';
+import type { ScheduleState } from '@/features/schedule/bloc/scheduleState';
+import { CachedSchedule, CachedWeekEven } from '@/features/schedule/models/cached';
 
 /** Wednesday 9 September 2026, 11:00: what the fake time service answers by default. */
 export const now = new Date(2026, 8, 9, 11, 0);
-
-export const claimsOf = (roles: string[]): JsonObject => ({
-  sub: 'u-1',
-  resource_access: {},
-  email_verified: true,
-  realm_access: { roles },
-  code1C: '104512',
-});
 
 export const studentRecord = User1CStudentInfo.fromJson({
   code1C: '104512',
@@ -42,20 +32,7 @@ export const teacherRecord = User1CTeacherInfo.fromJson({
   fullName: 'Кузнецов Игорь Владимирович',
 });
 
-export function user(
-  roles: string[],
-  student?: User1CStudentInfo,
-  teacher?: User1CTeacherInfo,
-): UserInfoDto {
-  return new UserInfoDto(
-    KeycloakUserInfo.fromJson(claimsOf(roles)),
-    KeycloakAuthInfo.fromJson({}),
-    student,
-    teacher,
-  );
-}
-
-export const student = user(['Students'], studentRecord);
+export const student = makeUser({ roles: ['Students'], student: studentRecord });
 
 /** An answer: a body with status 200, a bare status, or a thrown failure. */
 export type Answer<T> = { body: T } | { status: number } | Error;

@@ -9,17 +9,17 @@ import type {
   ScheduleStackParamList,
   ServicesStackParamList,
   ShopStackParamList,
-} from '../../router/routes';
-import { AboutAppScreen } from '../../features/about_app/view/AboutAppScreen';
-import { Chats } from '../../features/chats/view/Chats';
-import { NewsScreen } from '../../features/news/view/NewsScreen';
-import { NewsSingle } from '../../features/news_single/view/NewsSingle';
-import { Profile } from '../../features/profile/view/Profile';
-import { Schedule } from '../../features/schedule/view/Schedule';
-import { Services } from '../../features/services/view/Services';
-import { EmptyPage } from '../EmptyPage';
-import { boundedScreen } from '../ScreenBoundary';
-import { CustomBottomBar } from './CustomBottomBar';
+} from './routes';
+import { AboutAppScreen } from '@/features/about_app/view/AboutAppScreen';
+import { Chats } from '@/features/chats/view/Chats';
+import { NewsScreen } from '@/features/news/view/NewsScreen';
+import { NewsSingle } from '@/features/news_single/view/NewsSingle';
+import { Profile } from '@/features/profile/view/Profile';
+import { Schedule } from '@/features/schedule/view/Schedule';
+import { Services } from '@/features/services/view/Services';
+import { EmptyPage } from '@/common/EmptyPage';
+import { boundedScreen } from '@/common/ScreenBoundary';
+import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
 
 const Tabs = createBottomTabNavigator<MenuTabParamList>();
 const ScheduleStack = createNativeStackNavigator<ScheduleStackParamList>();

@@ -2,21 +2,27 @@
 // connected to them the way start-up connects them.
 import { format } from 'node:util';
 
-import type { Demo } from '../../../demo/start';
-import { demoForThisFile as demoForThisTestFile } from '../../../demo/testSupport';
-import { Api1c } from '../../api/api1c/client';
-import { MobileApi } from '../../api/mobileApi/client';
-import { VirenCoinAdmin } from '../../api/virenCoinAdmin/client';
-import { Registry } from '../../core/registry';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { CachedPreferencesStore, MemoryPreferencesBackend } from '../../platform/preferences';
-import { FakePushService } from '../../platform/pushService.shared';
-import { MemorySecureStore } from '../../platform/secureStore.shared';
-import { settings } from '../../settings';
-import { AuthInterceptor } from '../../services/auth/AuthInterceptor';
-import { AuthLocalDataSource, AuthLocalDataSourceImpl } from './authLocalDataSource';
-import { AbstractAuthRepo, AuthRepo } from './authRepo';
-import type { HttpFetch, OidcSettings } from './oidcService';
+import type { Demo } from '@demo/start';
+import { demoForThisFile as demoForThisTestFile } from '@demo/testSupport';
+import { Api1c } from '@/api/api1c/client';
+import { MobileApi } from '@/api/mobileApi/client';
+import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
+import { Registry } from '@/core/registry';
+import {
+  FakeConnectivity,
+  MemoryPreferencesBackend,
+  FakePushService,
+  MemorySecureStore,
+} from '@test/fakes/platform';
+import { CachedPreferencesStore } from '@/platform/preferences';
+import { settings } from '@/settings';
+import { AuthInterceptor } from '@/services/auth/AuthInterceptor';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from '@/repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
+import type { HttpFetch, OidcSettings } from '@/repositories/auth/oidcService';
 
 /** The demo on free ports for one test file, reset before every test. */
 export function demoForThisFile(): () => Demo {
