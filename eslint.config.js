@@ -12,20 +12,20 @@ const layers = [
   {
     target: './src/core',
     from: './src',
-    except: ['./core'],
-    message: 'core imports nothing of the app.',
+    except: ['./core', './log.ts'],
+    message: 'core imports nothing of the app but the logger.',
   },
   {
     target: './src/api',
     from: './src',
-    except: ['./api', './core', './settings.ts'],
-    message: 'api imports only core and settings.',
+    except: ['./api', './core', './log.ts', './settings.ts'],
+    message: 'api imports only core, the logger and settings.',
   },
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './api', './core', './settings.ts'],
-    message: 'platform imports only api, core and settings.',
+    except: ['./platform', './api', './core', './log.ts', './settings.ts'],
+    message: 'platform imports only api, core, the logger and settings.',
   },
   ...['./src/repositories', './src/services'].flatMap((target) =>
     ['./src/features', './src/router', './src/common'].map((from) => ({
@@ -72,6 +72,8 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layers }],
+      // Lines go through src/log.ts.
+      'no-console': 'error',
       // Metro bundles a package's whole index: take each date-fns function by its own path.
       'no-restricted-imports': [
         'error',
@@ -101,7 +103,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='console'] :matches(Identifier, MemberExpression > Identifier.property)[name=/token|password|secret|credential/i]",
+            'CallExpression[callee.object.name=/^(console|log)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/token|password|secret|credential/i]',
           message: 'Do not log tokens, passwords, secrets or credentials.',
         },
       ],

@@ -27,6 +27,7 @@ import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepo
 
 import { createAuthInterceptor } from '@/services/auth/AuthInterceptor';
 import { settings } from './settings';
+import { log } from '@/log';
 
 /**
  * Fills the registry. Only the preferences store exists afterwards: everything else is created
@@ -111,7 +112,7 @@ export function App() {
     main().then(
       () => active && setPhase('ready'),
       (error: unknown) => {
-        console.error('Start-up failed:', error);
+        log.error('main', 'Start-up failed:', error);
         if (active) setPhase('failed');
       },
     );

@@ -12,6 +12,7 @@ import {
   isRecordType,
   typeName,
 } from './types';
+import { log } from '@/log';
 
 const jsonContentType = 'application/json';
 
@@ -76,7 +77,8 @@ export class JsonSerializableConverter {
       json = JSON.parse(bodyString);
     } catch {
       // The body may hold anything, so it stays out of the log.
-      console.warn(
+      log.warn(
+        'Converter',
         `JsonSerializableConverter: answer is not JSON, kept as text (${bodyString.length} chars)`,
       );
       json = bodyString;

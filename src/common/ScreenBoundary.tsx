@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { ErrorView } from './ErrorView';
+import { log } from '@/log';
 
 export const screenFailedText = 'Не удалось показать экран. Попробуйте еще раз.';
 
@@ -21,7 +22,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`A screen failed: ${String(error)}${info.componentStack ?? ''}`);
+    log.error('ScreenBoundary', `A screen failed: ${String(error)}${info.componentStack ?? ''}`);
   }
 
   private readonly retry = () =>

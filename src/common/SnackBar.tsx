@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { log } from '@/log';
 
 export interface SnackBarOptions {
   backgroundColor?: string;
@@ -25,7 +26,7 @@ let nextId = 1;
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   if (!presenter) {
-    console.log(`Snack bar without a host: ${text}`);
+    log.info('SnackBar', `Snack bar without a host: ${text}`);
     return;
   }
   presenter({ ...options, text, id: nextId++ });

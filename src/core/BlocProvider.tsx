@@ -12,6 +12,7 @@ import {
 
 import type { Bloc, StateSource } from './bloc';
 import type { Token } from './registry';
+import { log } from '@/log';
 
 // The provided blocs as a chain from the nearest provider outward.
 type Provided = { readonly bloc: object; readonly parent: Provided | undefined };
@@ -42,7 +43,9 @@ export function BlocProvider<B extends ClosableBloc>(props: {
       return;
     }
     return () => {
-      bloc.close().catch((error: unknown) => console.error('BlocProvider: close failed', error));
+      bloc
+        .close()
+        .catch((error: unknown) => log.error('BlocProvider', 'BlocProvider: close failed', error));
     };
     // `create` is read only when the bloc has to be made.
     // eslint-disable-next-line react-hooks/exhaustive-deps

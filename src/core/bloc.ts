@@ -1,4 +1,5 @@
 import { valueEquals } from './equality';
+import { log } from '@/log';
 
 /** A class (or abstract class) whose instances are events of one type. */
 export type EventType<E> = abstract new (...args: never[]) => E;
@@ -102,7 +103,7 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
       try {
         listener.notify(state);
       } catch (error) {
-        console.error(`${this.constructor.name}: a state listener failed`, error);
+        log.error('Bloc', `${this.constructor.name}: a state listener failed`, error);
       }
     }
   }
@@ -117,6 +118,10 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   }
 
   private _reportFailure(event: object, error: unknown): void {
-    console.error(`${this.constructor.name}: handler of ${event.constructor.name} failed`, error);
+    log.error(
+      'Bloc',
+      `${this.constructor.name}: handler of ${event.constructor.name} failed`,
+      error,
+    );
   }
 }

@@ -1,4 +1,5 @@
 import { SecureStore } from './secureStore.shared';
+import { log } from '@/log';
 
 /** expo-secure-store documents 2048 bytes as the most a value may hold; this leaves a margin. */
 export const DEFAULT_PIECE_BYTES = 1800;
@@ -126,21 +127,24 @@ export class ChunkedSecureStore extends SecureStore {
     if (stored === undefined || !stored.startsWith(HEAD_PREFIX)) return stored;
     const head = parseHead(stored);
     if (!head) {
-      console.log(`Secure value "${key}" has an unreadable head`);
+      log.info('ChunkedSecureStore', `Secure value "${key}" has an unreadable head`);
       return undefined;
     }
     const pieces: string[] = [];
     for (let index = 0; index < head.count; index++) {
       const piece = await this.entries.getItem(pieceKey(key, head.slot, index));
       if (piece === undefined) {
-        console.log(`Secure value "${key}" lacks piece ${index + 1} of ${head.count}`);
+        log.info(
+          'ChunkedSecureStore',
+          `Secure value "${key}" lacks piece ${index + 1} of ${head.count}`,
+        );
         return undefined;
       }
       pieces.push(piece);
     }
     const value = pieces.join('');
     if (value.length !== head.length || checksum(value) !== head.checksum) {
-      console.log(`Secure value "${key}" does not match its checksum`);
+      log.info('ChunkedSecureStore', `Secure value "${key}" does not match its checksum`);
       return undefined;
     }
     return value;

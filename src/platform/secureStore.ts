@@ -2,6 +2,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { ChunkedSecureStore } from './chunkedSecureStore';
 import { SecureStore } from './secureStore.shared';
+import { log } from '@/log';
 
 export { SecureStore } from './secureStore.shared';
 
@@ -12,7 +13,7 @@ class ExpoSecureStoreEntries extends SecureStore {
       return (await ExpoSecureStore.getItemAsync(key)) ?? undefined;
     } catch (error) {
       // Typically a backup restored without its Keystore key: the value is lost for good.
-      console.log(`Secure value "${key}" could not be read: ${String(error)}`);
+      log.info('SecureStore', `Secure value "${key}" could not be read: ${String(error)}`);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { SecureStore } from './secureStore.shared';
+import { log } from '@/log';
 
 export { SecureStore } from './secureStore.shared';
 
@@ -75,7 +76,7 @@ export class PlatformSecureStore extends SecureStore {
       return new TextDecoder().decode(plain);
     } catch {
       // Sealed under a key this profile no longer has: as good as absent.
-      console.log(`Secure value "${key}" could not be decrypted`);
+      log.info('SecureStore', `Secure value "${key}" could not be decrypted`);
       return undefined;
     }
   }

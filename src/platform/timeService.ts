@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/core/recordKinds';
 import type { HttpFetch } from './http';
+import { log } from '@/log';
 
 // The largest distance from the epoch a JavaScript date can hold.
 const maxDateMs = 8.64e15;
@@ -26,7 +27,7 @@ export async function fetchCurrentTime(
       signal: abort.signal,
     });
     if (response.status !== 200) {
-      console.log(`Failed to fetch server time. Status code: ${response.status}`);
+      log.info('TimeService', `Failed to fetch server time. Status code: ${response.status}`);
       return deviceClock();
     }
     const body: unknown = await response.json();
@@ -37,7 +38,8 @@ export async function fetchCurrentTime(
     if (Math.abs(time) > maxDateMs) throw new RangeError(`${time} is out of range`);
     return new Date(time);
   } catch (error) {
-    console.log(
+    log.info(
+      'TimeService',
       `Failed to fetch server time, falling back to device time. Error: ${String(error)}`,
     );
     return deviceClock();

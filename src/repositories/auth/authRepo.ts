@@ -25,6 +25,7 @@ import {
 import { KeycloakAuthInfo, KeycloakUserInfo } from './records';
 import { UserInfo, UserInfoDto } from './userInfo';
 import { checkInternetConnection, UserInfoService } from './userInfoService';
+import { log } from '@/log';
 
 /** The one way features reach the signed-in user. */
 export abstract class AbstractAuthRepo {
@@ -122,7 +123,7 @@ export class AuthRepo extends AbstractAuthRepo {
     try {
       token = await this._limited(this.deps.pushService.getToken(), 'The push service');
     } catch (error) {
-      console.log(`Device not registered, no push token: ${String(error)}`);
+      log.info('AuthRepo', `Device not registered, no push token: ${String(error)}`);
       return;
     }
     if (!token) return;
@@ -131,9 +132,10 @@ export class AuthRepo extends AbstractAuthRepo {
         this.deps.virenCoinAdmin.Device_RegisterDevice(new RegisterDeviceDto({ fcmToken: token })),
         'Device registration',
       );
-      if (!response.isSuccessful) console.log(`Device registration answered ${response.status}`);
+      if (!response.isSuccessful)
+        log.info('AuthRepo', `Device registration answered ${response.status}`);
     } catch (error) {
-      console.log(`Device registration failed: ${String(error)}`);
+      log.info('AuthRepo', `Device registration failed: ${String(error)}`);
     }
   }
 
@@ -149,7 +151,7 @@ export class AuthRepo extends AbstractAuthRepo {
       }
     } catch (error) {
       // Signing out must not depend on the coin server; a stale registration is harmless.
-      console.log(`Device registration not removed: ${String(error)}`);
+      log.info('AuthRepo', `Device registration not removed: ${String(error)}`);
     }
     await this.clearLocalSession();
   }
@@ -201,7 +203,7 @@ export class AuthRepo extends AbstractAuthRepo {
       }
     } catch (error) {
       if (!isGrantRefused(error)) passing = error;
-      console.log(`Token refresh failed, signing in again: ${String(error)}`);
+      log.info('AuthRepo', `Token refresh failed, signing in again: ${String(error)}`);
     }
     try {
       const credentials = await store.getUserCredentials();
@@ -214,7 +216,7 @@ export class AuthRepo extends AbstractAuthRepo {
       }
     } catch (error) {
       if (!isGrantRefused(error)) passing ??= error;
-      console.log(`Signing in again failed: ${String(error)}`);
+      log.info('AuthRepo', `Signing in again failed: ${String(error)}`);
     }
     if (passing !== undefined) throw passing;
     await this.logOut();

@@ -6,6 +6,7 @@ import type { AuthLocalDataSource } from './authLocalDataSource';
 import { NoInternetException } from './failures';
 import { User1CStudentInfo, User1CTeacherInfo } from './records';
 import { UserInfo, type UserInfoDto } from './userInfo';
+import { log } from '@/log';
 
 /** At most one of the two is there. */
 export interface ExternalInfo {
@@ -21,7 +22,7 @@ export async function checkInternetConnection(connectivity: Connectivity): Promi
 }
 
 function logUnavailable(what: string, error: unknown): void {
-  console.log(`UserInfoService: the ${what} record is unavailable: ${String(error)}`);
+  log.info('UserInfoService', `the ${what} record is unavailable: ${String(error)}`);
 }
 
 /** The user's 1C record: a student's from the mobile API, a teacher's from the 1C directory. */

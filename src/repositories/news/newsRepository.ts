@@ -1,6 +1,7 @@
 import { isJsonObject, RecordDecodeError } from '@/core/recordKinds';
 import type { HttpFetch } from '@/platform/http';
 import { NewsItem, NewsResponse } from './records';
+import { log } from '@/log';
 
 export const NEWS_PAGE_SIZE = 10;
 
@@ -84,7 +85,7 @@ export class NewsRepositoryImpl extends NewsRepository {
       answer = await getJson(this.http, `${this._apiUrl}/post/${encodeURIComponent(id)}`);
     } catch (error) {
       if (!(error instanceof NewsTransportError)) throw error;
-      console.log(`Ошибка загрузки новости по ID: ${error.message}`);
+      log.info('NewsRepository', `Ошибка загрузки новости по ID: ${error.message}`);
       return undefined;
     }
     if (answer.status !== 200 || answer.body === undefined) return undefined;

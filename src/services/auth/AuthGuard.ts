@@ -1,4 +1,5 @@
 /** What the guard may do with a navigation into the shell. */
+import { log } from '@/log';
 export interface NavigationResolver {
   next(): void;
   redirect(route: 'AuthRoute'): void;
@@ -16,7 +17,7 @@ export class AuthGuard {
     try {
       allowed = await this.hasSession();
     } catch (error) {
-      console.log(`The stored session could not be read: ${String(error)}`);
+      log.info('AuthGuard', `The stored session could not be read: ${String(error)}`);
     }
     if (allowed) resolver.next();
     else resolver.redirect('AuthRoute');

@@ -4,6 +4,7 @@ import { type Registry, registry as processRegistry } from '@/core/registry';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { parseJwt } from '@/repositories/auth/jwt';
+import { log } from '@/log';
 
 /** Requests whose URL path contains one of these go out without a token or a session check. */
 export const TOKEN_FREE_SEGMENTS = [
@@ -15,10 +16,8 @@ export const TOKEN_FREE_SEGMENTS = [
   'yandex',
 ] as const;
 
-const PREFIX = '[AuthInterceptor] ';
-
-function log(line: string): void {
-  console.log(`${PREFIX}${line}`);
+function note(line: string): void {
+  log.info('AuthInterceptor', line);
 }
 
 /** "N минут(ы)" counts whole minutes, cut toward zero. */
@@ -51,7 +50,7 @@ export class AuthInterceptor {
         await repo.ensureSessionIsValid();
       } catch (error) {
         // The request still goes, with whatever token is stored; the server has the last word.
-        log(`Error during token check/refresh: ${String(error)}`);
+        note(`Error during token check/refresh: ${String(error)}`);
       }
       const token = await store.getAccessToken();
       this._logTokenLifetime(token, path);
@@ -64,29 +63,29 @@ export class AuthInterceptor {
   /** One line about the token's remaining lifetime; never the token itself. */
   _logTokenLifetime(token: string | undefined, path: string): void {
     if (!token) {
-      log(`Токен отсутствует для запроса: ${path}`);
+      note(`Токен отсутствует для запроса: ${path}`);
       return;
     }
     if (token.split('.').length !== 3) {
-      log('Невалидный формат токена.');
+      note('Невалидный формат токена.');
       return;
     }
     try {
       const exp = parseJwt(token).exp;
       if (exp === undefined || exp === null) {
-        log(`В токене для "${path}" отсутствует поле "exp".`);
+        note(`В токене для "${path}" отсутствует поле "exp".`);
         return;
       }
       if (typeof exp !== 'number' || !Number.isFinite(exp))
         throw new TypeError('"exp" is not a number');
       const left = exp * 1000 - this.now();
       if (left < 0) {
-        log(`Токен для "${path}" ИСТЕК ${wholeMinutes(left)} минут(ы) назад.`);
+        note(`Токен для "${path}" ИСТЕК ${wholeMinutes(left)} минут(ы) назад.`);
       } else {
-        log(`Токен для "${path}" действителен еще ${wholeMinutes(left)} минут(ы).`);
+        note(`Токен для "${path}" действителен еще ${wholeMinutes(left)} минут(ы).`);
       }
     } catch (error) {
-      log(`Ошибка при парсинге токена для "${path}": ${String(error)}`);
+      note(`Ошибка при парсинге токена для "${path}": ${String(error)}`);
     }
   }
 }

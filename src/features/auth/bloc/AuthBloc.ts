@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
+import { log } from '@/log';
 
 export abstract class AuthEvent extends Equatable {}
 
@@ -52,7 +53,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         await this.repository.login(event.login, event.password);
         emit(new AuthSuccess());
       } catch (error) {
-        console.log(`Sign-in failed: ${error instanceof Error ? error.name : 'unknown failure'}`);
+        log.info(
+          'AuthBloc',
+          `Sign-in failed: ${error instanceof Error ? error.name : 'unknown failure'}`,
+        );
         emit(new AuthFailure(loginFailedMessage));
       }
     });

@@ -3,6 +3,7 @@ import { Equatable } from '@/core/equality';
 import { NEWS_PAGE_SIZE, type NewsRepository } from '@/repositories/news/newsRepository';
 import type { NewsItem } from '@/repositories/news/records';
 import { PagingController } from './PagingController';
+import { log } from '@/log';
 
 export abstract class NewsBlocEvent extends Equatable {}
 
@@ -79,19 +80,19 @@ export class NewsBloc extends Bloc<NewsBlocEvent, NewsBlocState> {
     if (pageKey === FIRST_NEWS_PAGE) emit(new NewsBlocLoading());
     try {
       const { posts } = await this.newsRepository.getNews(pageKey);
-      console.log(`Загружена страница: ${pageKey}. Количество новостей: ${posts.length}`);
+      log.info('NewsBloc', `Загружена страница: ${pageKey}. Количество новостей: ${posts.length}`);
       if (posts.length >= NEWS_PAGE_SIZE) {
         this.pagingController.appendPage(posts, pageKey + 1);
       } else {
-        console.log('Это последняя страница.');
+        log.info('NewsBloc', 'Это последняя страница.');
         this.pagingController.appendLastPage(posts);
       }
       emit(new NewsBlocLoaded(pageKey));
     } catch (error) {
       const text = String(error);
-      console.log(`Ошибка при загрузке новостей: ${text}`);
+      log.info('NewsBloc', `Ошибка при загрузке новостей: ${text}`);
       this.pagingController.setError(error);
-      console.log(text);
+      log.info('NewsBloc', text);
       emit(new NewsBlocError(text));
     }
   }

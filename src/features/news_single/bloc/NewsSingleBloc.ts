@@ -3,6 +3,7 @@ import { Equatable } from '@/core/equality';
 import type { InternetReachability } from '@/platform/reachability';
 import type { NewsRepository } from '@/repositories/news/newsRepository';
 import type { NewsItem } from '@/repositories/news/records';
+import { log } from '@/log';
 
 export abstract class NewsSingleEvent extends Equatable {}
 
@@ -84,7 +85,7 @@ export class NewsSingleBloc extends Bloc<NewsSingleEvent, NewsSingleState> {
       const news = await this.newsRepository.getNewsItemById(event.newsId);
       emit(news ? new NewsSingleLoaded(news) : new NewsSingleError(newsNotFoundMessage));
     } catch (error) {
-      console.log(`Ошибка при загрузке новости: ${String(error)}`);
+      log.info('NewsSingleBloc', `Ошибка при загрузке новости: ${String(error)}`);
       emit(new NewsSingleError(newsLoadFailedMessage));
     }
   }

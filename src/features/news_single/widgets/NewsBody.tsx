@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { HtmlView } from '@/common/html/HtmlView';
 import type { NewsItem } from '@/repositories/news/records';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { log } from '@/log';
 
 const linkStyle: TextStyle = { color: '#2196F3', textDecorationLine: 'underline' };
 
@@ -19,9 +20,9 @@ export function NewsBody({
   const blocks = news.content?.blocks ?? [];
 
   useEffect(() => {
-    console.log(`News ID: ${news.id}`);
-    console.log(`Content is null: ${news.content === undefined}`);
-    console.log(`Number of blocks: ${blocks.length}`);
+    log.info('NewsBody', `News ID: ${news.id}`);
+    log.info('NewsBody', `Content is null: ${news.content === undefined}`);
+    log.info('NewsBody', `Number of blocks: ${blocks.length}`);
   }, [news, blocks.length]);
 
   const display = theme.text.displayLarge;

@@ -27,6 +27,7 @@ import {
   ScheduleLoading,
   type ScheduleState,
 } from './scheduleState';
+import { log } from '@/log';
 
 export { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
 
@@ -129,7 +130,8 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       this._cacheWeekEven(isWeekEven);
       emit(this._loaded(schedule, isWeekEven, user, now));
     } catch (error) {
-      console.log(
+      log.info(
+        'ScheduleBloc',
         `Network fetch failed, falling back to cache. Error: ${String(error)}\n${trace(error)}`,
       );
       await this._loadFromCache(emit, now);
@@ -147,7 +149,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       }
       emit(this._loaded(schedule, isWeekEven, user, now));
     } catch (error) {
-      console.log(`Cache loading failed. Error: ${String(error)}\n${trace(error)}`);
+      log.info('ScheduleBloc', `Cache loading failed. Error: ${String(error)}\n${trace(error)}`);
       emit(new ScheduleError(`${loadFailedPrefix}${String(error)}`));
     }
   }
@@ -195,7 +197,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
 
   private _store(key: string, text: string): void {
     this.deps.preferences.setString(key, text).catch((error: unknown) => {
-      console.log(`Could not persist "${key}": ${String(error)}`);
+      log.info('ScheduleBloc', `Could not persist "${key}": ${String(error)}`);
     });
   }
 
