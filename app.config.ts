@@ -28,7 +28,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-screen-orientation'],
+  plugins: ['expo-font', 'expo-secure-store'],
   extra: { buildNumber },
 };
 

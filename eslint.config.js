@@ -1,8 +1,12 @@
 const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const features = readdirSync('./src/features', { withFileTypes: true })
+// eslint-disable-next-line no-undef -- CommonJS gives every module its folder
+const root = path.resolve(__dirname);
+
+const features = readdirSync(path.join(root, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
@@ -95,7 +99,11 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: root } },
     rules: {
+      // A promise is awaited, returned, or handed to `void` with a reason.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       // An enumeration is a value and a type of the same name; the compiler checks real clashes.
       '@typescript-eslint/no-redeclare': 'off',
       // Secrets never reach a log line, not even by accident.

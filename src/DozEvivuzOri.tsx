@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,18 +20,13 @@ import { ThemeBloc, ThemeLoadStarted } from '@/theme/ThemeBloc';
 
 export const appTitle = 'ВИРЕН инфо';
 
-/** The root screen: portrait only, one appearance for the whole tree, the router under the overlay. */
+/** The root screen (portrait only, fixed by the app config): one appearance for the whole tree, the router under the overlay. */
 export function DozEvivuzOri() {
-  useEffect(() => {
-    // The web cannot lock the orientation; there is nothing to do about it there.
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
-  }, []);
-
   return (
     <BlocProvider
       create={() => {
         const bloc = new ThemeBloc(registry.get(PreferencesStore));
-        bloc.add(new ThemeLoadStarted());
+        void bloc.add(new ThemeLoadStarted());
         return bloc;
       }}
     >

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { Bloc } from './bloc';
-import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './BlocProvider';
+import { Bloc, type StateSource } from './bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from './BlocProvider';
 
 class Show {
   constructor(readonly text: string) {}
@@ -100,7 +100,24 @@ describe('BlocProvider', () => {
   });
 });
 
-describe('BlocBuilder', () => {
+// What a screen does with the hooks: draw from the state, and listen beside its children.
+function BlocBuilder<State>(props: {
+  bloc: StateSource<State>;
+  builder: (state: State) => ReactNode;
+}) {
+  return props.builder(useBlocState(props.bloc));
+}
+
+function BlocListener<State>(props: {
+  bloc: StateSource<State>;
+  listener: (state: State) => void;
+  children?: ReactNode;
+}) {
+  useBlocListener(props.bloc, props.listener);
+  return props.children;
+}
+
+describe('useBlocState', () => {
   it('rebuilds on each new state and not for an equal one', () => {
     const bloc = new TextBloc();
     const builder = jest.fn((state: string) => <Text>{state}</Text>);
@@ -118,7 +135,7 @@ describe('BlocBuilder', () => {
   });
 });
 
-describe('BlocListener', () => {
+describe('useBlocListener', () => {
   it('runs once per new state, not for the state at mount nor an equal one', () => {
     const bloc = new TextBloc();
     const listener = jest.fn();

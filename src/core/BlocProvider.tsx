@@ -74,13 +74,6 @@ export function useBlocState<State>(bloc: StateSource<State>): State {
   );
 }
 
-export function BlocBuilder<State>(props: {
-  bloc: StateSource<State>;
-  builder: (state: State) => ReactNode;
-}): ReactNode {
-  return props.builder(useBlocState(props.bloc));
-}
-
 /**
  * Runs `listener` once for every new state of the bloc, not for the state it has when the
  * component mounts. If the state changed between that render and the subscription, the
@@ -97,13 +90,4 @@ export function useBlocListener<State>(
     if (bloc.state !== stateAtRender) onState(bloc.state);
     return bloc.subscribe((state) => onState(state));
   }, [bloc, stateAtRender]);
-}
-
-export function BlocListener<State>(props: {
-  bloc: StateSource<State>;
-  listener: (state: State) => void;
-  children?: ReactNode;
-}): ReactNode {
-  useBlocListener(props.bloc, props.listener);
-  return props.children;
 }

@@ -54,7 +54,8 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   /**
    * Starts the event's handler synchronously. The promise settles when the handler does and
    * never rejects: a failing handler is logged, since handlers are expected to emit their own
-   * error states. Events added after `close()` are ignored.
+   * error states. So a screen may hand it to `void`: there is nothing to catch. Events added
+   * after `close()` are ignored.
    */
   add(event: Event): Promise<void> {
     if (this._isClosed) return Promise.resolve();

@@ -84,7 +84,7 @@ function AuthFormView() {
     const found = { login: validateLogin(login), password: validatePassword(password) };
     setErrors(found);
     if (found.login || found.password) return;
-    bloc.add(new LoginSubmitted(login, password));
+    void bloc.add(new LoginSubmitted(login, password));
   };
 
   const busy = isBusy(state);

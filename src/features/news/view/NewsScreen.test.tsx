@@ -89,7 +89,7 @@ describe('NewsScreenView', () => {
   it('keeps the cards above a failed later page and retries it on a tap', async () => {
     const { news, list, act } = renderScreen();
     await act(() => news.answer(10));
-    act(() => list().props.onEndReached());
+    await act(() => list().props.onEndReached());
     await act(() => news.fail(new Error('500')));
     expect(cardCount()).toBe(10);
     fireEvent.press(screen.getByTestId('news-new-page-error'));
@@ -104,7 +104,7 @@ describe('NewsScreenView', () => {
   ])('ends the list after a first page of %i posts', async (count, shown) => {
     const { news, list, act } = renderScreen();
     await act(() => news.answer(count));
-    act(() => list().props.onEndReached());
+    await act(() => list().props.onEndReached());
     expect(news.asked).toEqual([1]);
     expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('news-new-page-progress')).toBeNull();
@@ -151,13 +151,13 @@ describe('NewsScreenView', () => {
   it('starts again from page 1 on pull-to-refresh after the last page', async () => {
     const { news, list, refresh, act } = renderScreen();
     await act(() => news.answer(10));
-    act(() => list().props.onEndReached());
+    await act(() => list().props.onEndReached());
     await act(() => news.answer(5));
     expect(cardCount()).toBe(15);
-    refresh();
+    await refresh();
     expect(screen.getByTestId('news-list-skeleton')).toBeTruthy();
     await act(() => news.answer(10));
-    act(() => list().props.onEndReached());
+    await act(() => list().props.onEndReached());
     expect(news.asked).toEqual([1, 2, 1, 2]);
     expect(cardCount()).toBe(10);
   });

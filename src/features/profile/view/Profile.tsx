@@ -55,7 +55,7 @@ export function Profile() {
           registry.get(AbstractAuthRepo),
           registry.get(InternetReachability),
         );
-        bloc.add(new LoadProfileUserEvent());
+        void bloc.add(new LoadProfileUserEvent());
         return bloc;
       }}
     >

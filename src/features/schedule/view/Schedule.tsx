@@ -64,7 +64,7 @@ export function Schedule({
 }) {
   const create = () => {
     const bloc = new ScheduleBloc(dependencies());
-    bloc.add(new LoadScheduleUserBloc());
+    void bloc.add(new LoadScheduleUserBloc());
     return bloc;
   };
   return (
@@ -114,7 +114,7 @@ function ScheduleErrorView({ message }: { message: string }) {
       <Pressable
         testID="schedule-retry"
         accessibilityRole="button"
-        onPress={() => bloc.add(new LoadScheduleUserBloc())}
+        onPress={() => void bloc.add(new LoadScheduleUserBloc())}
         style={[styles.retry, { backgroundColor: theme.colors.primary }]}
       >
         <Text style={[styles.retryText, { color: theme.colors.onPrimary }]}>Обновить</Text>
@@ -138,7 +138,7 @@ function ScheduleView({ day, currentTime }: { day: number; currentTime: Date }) 
   const [stripWidth, setStripWidth] = useState(window.width);
   const stripWidthRef = useRef(stripWidth);
   const [pagerSync] = useState(
-    () => new PagerSync(day - 1, (page) => bloc.add(new ChangeDayScheduleBloc(page + 1))),
+    () => new PagerSync(day - 1, (page) => void bloc.add(new ChangeDayScheduleBloc(page + 1))),
   );
   const attachPager = useCallback(
     (list: FlatList<number> | null) =>
@@ -179,7 +179,7 @@ function ScheduleView({ day, currentTime }: { day: number; currentTime: Date }) 
   const lessonCount = shown.daySchedule?.length ?? 0;
   const chipWidth = stripWidth / chipsInView;
   const stripHeight = window.height * 0.17;
-  const onChip = (index: number) => bloc.add(new ChangeDayScheduleBloc(index + 1));
+  const onChip = (index: number) => void bloc.add(new ChangeDayScheduleBloc(index + 1));
 
   return (
     <View style={[styles.screen, !isLoaded && styles.hidden]} aria-hidden={!isLoaded}>
@@ -199,7 +199,7 @@ function ScheduleView({ day, currentTime }: { day: number; currentTime: Date }) 
             testID="schedule-refresh"
             accessibilityRole="button"
             accessibilityLabel="Обновить расписание"
-            onPress={() => bloc.add(new LoadScheduleUserBloc())}
+            onPress={() => void bloc.add(new LoadScheduleUserBloc())}
             style={styles.refresh}
           >
             <MaterialIcons name="refresh" size={28} color={theme.colors.primary} />

@@ -35,7 +35,7 @@ export function Services() {
     <BlocProvider
       create={() => {
         const bloc = new ServicesBloc(registry.get(AbstractAuthRepo));
-        bloc.add(new LoadServices());
+        void bloc.add(new LoadServices());
         return bloc;
       }}
     >
