@@ -4,6 +4,7 @@ import { Api1c } from '@/api/api1c/client';
 import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import { MobileApi } from '@/api/mobileApi/client';
+import { fetchTransport } from '@/api/transport';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
@@ -12,7 +13,6 @@ import { AppInfo, PlatformAppInfo } from '@/platform/appInfo';
 import { openPreferences } from '@/platform/asyncStoragePreferences';
 import { setRussianDateFormatting } from '@/platform/dateFormatting';
 import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
-import type { HttpFetch } from '@/platform/http';
 import { PreferencesStore } from '@/platform/preferences';
 import { PlatformPushService, PushService } from '@/platform/pushService';
 import { InternetReachability, ProbeReachability } from '@/platform/reachability';
@@ -34,8 +34,8 @@ import { log } from '@/log';
  * the first time somebody asks for it.
  */
 export async function setupDependencies(target: Registry): Promise<void> {
-  // The identity server's client and the news repository share this plain client.
-  const http: HttpFetch = (input, init) => fetch(input, init);
+  // The transport of every server call; the REST clients and the time service take it by default.
+  const transport = fetchTransport;
   const preferences = await openPreferences();
   const get = <T>(token: Token<T>) => target.get(token);
 
@@ -50,7 +50,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
     AbstractAuthRepo,
     () =>
       new AuthRepo({
-        http,
+        transport,
         connectivity: get(Connectivity),
         virenCoinAdmin: get(VirenCoinAdmin),
         pushService: get(PushService),
@@ -60,7 +60,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
         settings,
       }),
   );
-  target.registerLazySingleton(NewsRepository, () => new NewsRepositoryImpl(http, settings));
+  target.registerLazySingleton(NewsRepository, () => new NewsRepositoryImpl(transport, settings));
   const authorised = (baseUrl: string) => [baseUrl, [createAuthInterceptor(target)]] as const;
   target.registerLazySingleton(MobileApi, () =>
     MobileApi.create(...authorised(settings.mobileApiUrl)),
@@ -77,7 +77,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
   target.registerLazySingleton(UrlOpener, () => new LinkingUrlOpener());
   target.registerLazySingleton(
     InternetReachability,
-    () => new ProbeReachability(settings.reachabilityUrl, http),
+    () => new ProbeReachability(settings.reachabilityUrl, transport),
   );
 }
 

@@ -1,7 +1,7 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { charsetOf, decodeBody } from './charset';
-import { DecodeError } from './errors';
+import { ApiError } from './errors';
 
 const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
 
@@ -32,7 +32,14 @@ it.each([
   ['broken UTF-8', 'application/json', [0xff]],
   ['an unknown charset', 'text/plain; charset=x-martian', [0x41]],
 ])('fails on %s', (_, contentType, bytes) => {
-  expect(() => decodeBody(Uint8Array.from(bytes), contentType)).toThrow(DecodeError);
+  let error: unknown;
+  try {
+    decodeBody(Uint8Array.from(bytes), contentType);
+  } catch (thrown) {
+    error = thrown;
+  }
+  expect(error).toBeInstanceOf(ApiError);
+  expect(error).toMatchObject({ kind: 'decode' });
 });
 
 it.each([

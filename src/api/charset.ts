@@ -1,4 +1,4 @@
-import { DecodeError } from './errors';
+import { ApiError } from './errors';
 
 // The platform decoder of React Native (and of Jest under jest-expo) knows UTF-8 only, so
 // the legacy Cyrillic charsets a 1C or university server may still send are decoded here.
@@ -71,11 +71,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   try {
     decoder = new TextDecoder(utf8Labels.has(charset) ? 'utf-8' : charset, { fatal: true });
   } catch (cause) {
-    throw new DecodeError(`Unsupported charset "${charset}" of the answer`, cause);
+    throw new ApiError('decode', `Unsupported charset "${charset}" of the answer`, { cause });
   }
   try {
     return decoder.decode(bytes);
   } catch (cause) {
-    throw new DecodeError(`The answer is not valid ${charset} text`, cause);
+    throw new ApiError('decode', `The answer is not valid ${charset} text`, { cause });
   }
 }

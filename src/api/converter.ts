@@ -1,5 +1,5 @@
 import { CustomJsonDecoder } from './decoder';
-import { DecodeError } from './errors';
+import { ApiError } from './errors';
 import { parseIsoDate } from './isoDate';
 import { type ApiRequest, type RequestBody, type WireBody, headerValue } from './request';
 import { ApiResponse, type RawResponse } from './response';
@@ -63,7 +63,7 @@ export class JsonSerializableConverter {
     if (bodyString === '') return new ApiResponse<ResultOf<R>>({ ...response });
     const body = this.decodeBody(bodyString, resultType);
     if (!conforms(body, resultType)) {
-      throw new DecodeError(`The answer is not ${typeName(resultType)}`);
+      throw new ApiError('decode', `The answer is not ${typeName(resultType)}`);
     }
     // `conforms` has just checked what the type promises.
     return new ApiResponse({ ...response, body: body as ResultOf<R> });

@@ -1,6 +1,6 @@
 import { JsonSerializableConverter } from './converter';
 import { CustomJsonDecoder, FactoryTable, generatedMapping, registerFactory } from './decoder';
-import { DecodeError, MissingFactoryError } from './errors';
+import { ApiError, MissingFactoryError } from './errors';
 import { parseIsoDate } from './isoDate';
 
 class Item {
@@ -90,7 +90,8 @@ describe('CustomJsonDecoder', () => {
     }
     const error = thrown(() => decoder.decode({ a: 1 }, Unknown));
     expect(error).toBeInstanceOf(MissingFactoryError);
-    expect((error as Error).message).toBe(missingMessage('ScheduleDto'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'decode', message: missingMessage('ScheduleDto') });
   });
 
   it('treats a factory that builds another type as missing', () => {
@@ -139,7 +140,9 @@ describe('JsonSerializableConverter.convertResponse', () => {
     ['a boolean', 'null', 'bool' as const],
     ['a date', '"yesterday"', 'date' as const],
   ])('rejects an answer that is not %s: %s', (_, text, type) => {
-    expect(() => converter.convertResponse(raw(text), type)).toThrow(DecodeError);
+    expect(thrown(() => converter.convertResponse(raw(text), type))).toMatchObject({
+      kind: 'decode',
+    });
   });
 
   it('lets a failure of the record factory through', () => {
@@ -174,6 +177,6 @@ describe('parseIsoDate', () => {
     '2024-05-01T24:00',
     '1714557600',
   ])('rejects %j', (text) => {
-    expect(() => parseIsoDate(text)).toThrow(DecodeError);
+    expect(thrown(() => parseIsoDate(text))).toMatchObject({ kind: 'decode' });
   });
 });

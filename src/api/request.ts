@@ -25,15 +25,26 @@ export interface EndpointRequest {
   readonly body?: RequestBody;
   readonly headers?: RequestHeaders;
   readonly signal?: AbortSignal;
+  /** Replaces the transport's default time limit for this call. */
+  readonly timeoutMs?: number;
 }
 
-/** A request on its way through the interceptor chain. Change it by making a new one. */
+/**
+ * A request on its way through the interceptor chain to the transport. Change it by making a
+ * new one.
+ */
 export interface ApiRequest<B = WireBody> {
   readonly method: string;
   readonly url: string;
   readonly headers: RequestHeaders;
   readonly body?: B;
+  /** The caller's own way to give up; the time limit works without it. */
   readonly signal?: AbortSignal;
+  /** Replaces the transport's default time limit for this call. */
+  readonly timeoutMs?: number;
+  readonly cache?: RequestInit['cache'];
+  /** What failures call this request instead of its bare address, e.g. "Token request". */
+  readonly name?: string;
 }
 
 export function headerValue(headers: RequestHeaders, name: string): string | undefined {

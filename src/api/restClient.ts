@@ -8,7 +8,13 @@ export {
   generatedMapping,
   registerFactory,
 } from './decoder';
-export { DecodeError, MissingFactoryError, TransportError } from './errors';
+export {
+  ApiError,
+  type ApiErrorDetails,
+  type ApiErrorKind,
+  MissingFactoryError,
+  isApiError,
+} from './errors';
 export { parseIsoDate } from './isoDate';
 export {
   type ApiRequest,
@@ -34,7 +40,17 @@ export {
   isSuccessfulStatus,
 } from './response';
 export { type Interceptor, type Next, ServiceClient } from './serviceClient';
-export { type HttpTransport, fetchTransport } from './transport';
+export {
+  DEFAULT_TIMEOUT_MS,
+  type HttpTransport,
+  createFetchTransport,
+  decodeAnswer,
+  describeRequest,
+  fetchJson,
+  fetchTransport,
+  jsonOf,
+  requireSuccess,
+} from './transport';
 export type {
   ElementType,
   JsonWritable,

@@ -8,7 +8,7 @@ import { createServer as createTcpServer } from 'node:net';
 
 import { Api1c } from '@/api/api1c/client';
 import { registerFactory } from './decoder';
-import { DecodeError, MissingFactoryError, TransportError } from './errors';
+import { ApiError, type ApiErrorKind, MissingFactoryError } from './errors';
 import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import { MobileApi } from '@/api/mobileApi/client';
@@ -202,7 +202,9 @@ describe('answers', () => {
 
   it('fails on an answer that does not fit the record type', async () => {
     answers.set('/person', { headers: json, body: '[1]' });
-    await expect(TestApi.create(origin).Person_Get('/person')).rejects.toThrow(DecodeError);
+    const failure = TestApi.create(origin).Person_Get('/person');
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    await expect(failure).rejects.toMatchObject({ kind: 'decode' });
   });
 
   it('fails with the fixed message when the endpoint did not register its type', async () => {
@@ -381,13 +383,15 @@ describe('transport failures', () => {
     return `http://127.0.0.1:${address.port}`;
   }
 
-  it.each<[string, () => Promise<[string, EndpointRequest]>]>([
+  it.each<[string, ApiErrorKind, () => Promise<[string, EndpointRequest]>]>([
     [
       'a refused connection',
+      'offline',
       async () => [await closedPort(), { method: 'GET', path: '/x', query: { key: 'secret' } }],
     ],
     [
       'an aborted request',
+      'aborted',
       async () => [
         origin,
         { method: 'GET', path: '/x', query: { key: 'secret' }, signal: AbortSignal.abort() },
@@ -395,6 +399,7 @@ describe('transport failures', () => {
     ],
     [
       'an answer cut short',
+      'offline',
       async () => {
         answers.set('/cut', (res) => {
           res.writeHead(200, { 'content-length': '100' });
@@ -404,7 +409,18 @@ describe('transport failures', () => {
         return [origin, { method: 'GET', path: '/cut', query: { key: 'secret' } }];
       },
     ],
-  ])('raises %s as a TransportError', async (_, setUp) => {
+    [
+      "no answer within the endpoint's time limit",
+      'timeout',
+      async () => {
+        answers.set('/silent', () => undefined);
+        return [
+          origin,
+          { method: 'GET', path: '/silent', query: { key: 'secret' }, timeoutMs: 50 },
+        ];
+      },
+    ],
+  ])('raises %s as an ApiError of kind %s', async (_, kind, setUp) => {
     const [baseUrl, endpoint] = await setUp();
     const failure = await TestApi.create(baseUrl)
       .request(endpoint)
@@ -412,9 +428,10 @@ describe('transport failures', () => {
         () => undefined,
         (error: unknown) => error,
       );
-    expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as TransportError).cause).toBeDefined();
-    expect((failure as TransportError).message).not.toContain('secret');
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind, status: undefined });
+    expect((failure as ApiError).cause).toBeDefined();
+    expect((failure as ApiError).message).not.toContain('secret');
   });
 });
 

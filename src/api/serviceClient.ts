@@ -59,7 +59,7 @@ export abstract class ServiceClient {
   /**
    * Sends a request through the body conversion, the interceptors in order, the answer
    * conversion and the HTTP call. Error statuses resolve; transport and decoding failures
-   * reject.
+   * reject with an ApiError (a record factory's own failure passes as it is).
    */
   protected async send<R extends ResultType>(
     endpoint: EndpointRequest,
@@ -71,6 +71,7 @@ export abstract class ServiceClient {
       headers: { ...endpoint.headers },
       body: endpoint.body,
       signal: endpoint.signal,
+      timeoutMs: endpoint.timeoutMs,
     });
     const call: Next<ResultOf<R>> = async (sent) => {
       const raw = await this.transport(sent);

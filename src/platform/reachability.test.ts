@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { fetchTransport } from '@/api/transport';
 import { ProbeReachability } from './reachability';
 
 describe('ProbeReachability', () => {
@@ -9,6 +10,8 @@ describe('ProbeReachability', () => {
 
   beforeAll(async () => {
     server = createServer((request, response) => {
+      // "/silent" never answers.
+      if (request.url === '/silent') return;
       const status = Number(request.url?.slice(1));
       response.writeHead(status).end();
     });
@@ -16,7 +19,10 @@ describe('ProbeReachability', () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
 
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((done) => server.close(() => done()));
+  });
 
   it.each([
     [204, true],
@@ -27,7 +33,13 @@ describe('ProbeReachability', () => {
     expect(await new ProbeReachability(`${base}/${status}`).isReachable()).toBe(reachable);
   });
 
-  it('a refused connection means unreachable', async () => {
-    expect(await new ProbeReachability('http://127.0.0.1:1/').isReachable()).toBe(false);
+  it.each([
+    ['a refused connection', () => new ProbeReachability('http://127.0.0.1:1/')],
+    [
+      'no answer within the time limit',
+      () => new ProbeReachability(`${base}/silent`, fetchTransport, 50),
+    ],
+  ])('%s means unreachable', async (_, probe) => {
+    expect(await probe().isReachable()).toBe(false);
   });
 });

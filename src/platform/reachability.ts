@@ -1,4 +1,5 @@
-import type { HttpFetch } from './http';
+import { isSuccessfulStatus } from '@/api/response';
+import { fetchTransport, type HttpTransport } from '@/api/transport';
 
 /** Whether the internet can really be reached, not only whether a network is attached. */
 export abstract class InternetReachability {
@@ -11,25 +12,24 @@ const probeTimeoutMs = 5000;
 export class ProbeReachability extends InternetReachability {
   constructor(
     private readonly probeUrl: string,
-    private readonly http: HttpFetch = (input, init) => fetch(input, init),
+    private readonly transport: HttpTransport = fetchTransport,
+    private readonly timeoutMs = probeTimeoutMs,
   ) {
     super();
   }
 
   async isReachable(): Promise<boolean> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), probeTimeoutMs);
     try {
-      const response = await this.http(this.probeUrl, {
+      const response = await this.transport({
         method: 'GET',
+        url: this.probeUrl,
+        headers: {},
         cache: 'no-store',
-        signal: abort.signal,
+        timeoutMs: this.timeoutMs,
       });
-      return response.status >= 200 && response.status < 300;
+      return isSuccessfulStatus(response.status);
     } catch {
       return false;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

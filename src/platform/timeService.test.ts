@@ -2,17 +2,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { demoForThisFile } from '@demo/testSupport';
+import { fetchTransport } from '@/api/transport';
 import { fetchCurrentTime } from './timeService';
 
 const demo = demoForThisFile();
 
 const deviceTime = new Date(2001, 1, 3, 4, 5);
-const ask = (url = demo().urls.time) =>
-  fetchCurrentTime(
-    (input, init) => fetch(input, init),
-    url,
-    () => deviceTime,
-  );
+const ask = (url = demo().urls.time) => fetchCurrentTime(fetchTransport, url, () => deviceTime);
 
 describe('the current moment', () => {
   it("is the time service's instant when it answers", async () => {
@@ -63,12 +59,7 @@ describe('a time service that does not answer', () => {
     await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
     const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
     try {
-      const time = await fetchCurrentTime(
-        (input, init) => fetch(input, init),
-        url,
-        () => deviceTime,
-        50,
-      );
+      const time = await fetchCurrentTime(fetchTransport, url, () => deviceTime, 50);
       expect(time).toBe(deviceTime);
     } finally {
       silent.closeAllConnections();

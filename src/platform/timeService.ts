@@ -1,5 +1,6 @@
+import type { ApiRequest } from '@/api/request';
+import { type HttpTransport, jsonOf } from '@/api/transport';
 import { isJsonObject } from '@/core/recordKinds';
-import type { HttpFetch } from './http';
 import { log } from '@/log';
 
 // The largest distance from the epoch a JavaScript date can hold.
@@ -14,23 +15,24 @@ const defaultTimeoutMs = 5000;
  * the device clock.
  */
 export async function fetchCurrentTime(
-  http: HttpFetch,
+  transport: HttpTransport,
   timeUrl: string,
   deviceClock: () => Date = () => new Date(),
   timeoutMs = defaultTimeoutMs,
 ): Promise<Date> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new Error(`no answer in ${timeoutMs} ms`)), timeoutMs);
+  const request: ApiRequest = {
+    method: 'GET',
+    url: `${timeUrl}/time/sync.json?geo=213`,
+    headers: {},
+    timeoutMs,
+  };
   try {
-    const response = await http(`${timeUrl}/time/sync.json?geo=213`, {
-      method: 'GET',
-      signal: abort.signal,
-    });
+    const response = await transport(request);
     if (response.status !== 200) {
       log.info('TimeService', `Failed to fetch server time. Status code: ${response.status}`);
       return deviceClock();
     }
-    const body: unknown = await response.json();
+    const body = jsonOf(request, response);
     const time = isJsonObject(body) ? body.time : undefined;
     if (typeof time !== 'number' || !Number.isInteger(time)) {
       throw new Error(`"time" is not an integer: ${JSON.stringify(time)}`);
@@ -43,7 +45,5 @@ export async function fetchCurrentTime(
       `Failed to fetch server time, falling back to device time. Error: ${String(error)}`,
     );
     return deviceClock();
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,7 +1,7 @@
 // Fakes of everything the timetable bloc depends on, and a way to build one around them.
 import { ScheduleDto } from '@/api/mobileApi/records';
-import { ApiResponse } from '@/api/response';
-import type { HttpFetch } from '@/platform/http';
+import { ApiResponse, type RawResponse } from '@/api/response';
+import type { HttpTransport } from '@/api/transport';
 import { type PreferencesStore } from '@/platform/preferences';
 import { memoryPreferences, FakeReachability, MemorySecureStore } from '@test/fakes/platform';
 import { AuthLocalDataSourceImpl } from '@/repositories/auth/authLocalDataSource';
@@ -90,15 +90,21 @@ export interface World {
   localDataSource: AuthLocalDataSourceImpl;
 }
 
-export const timeAnswer = (clock: Date) => async () =>
-  new Response(JSON.stringify({ time: clock.getTime() }), { status: 200 });
+/** A transport that answers every request as the time service would at `clock`. */
+export const timeAnswer =
+  (clock: Date): HttpTransport =>
+  async (): Promise<RawResponse> => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    bodyString: JSON.stringify({ time: clock.getTime() }),
+  });
 
 export async function world(
   options: {
     stored?: Record<string, string>;
     clock?: Date;
     deviceClock?: Date;
-    http?: HttpFetch;
+    transport?: HttpTransport;
     timetable?: ScheduleDto;
   } = {},
 ): Promise<World> {
@@ -112,7 +118,7 @@ export async function world(
     authRepo: auth,
     preferences,
     reachability,
-    http: options.http ?? timeAnswer(options.clock ?? now),
+    transport: options.transport ?? timeAnswer(options.clock ?? now),
     localDataSource,
     timeUrl: 'http://time.test',
     deviceClock: () => options.deviceClock ?? new Date(2000, 0, 1),

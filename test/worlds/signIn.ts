@@ -5,6 +5,7 @@ import { format } from 'node:util';
 import type { Demo } from '@demo/start';
 import { demoForThisFile as demoForThisTestFile } from '@demo/testSupport';
 import { Api1c } from '@/api/api1c/client';
+import { fetchTransport, type HttpTransport } from '@/api/transport';
 import { MobileApi } from '@/api/mobileApi/client';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { Registry } from '@/core/registry';
@@ -22,7 +23,7 @@ import {
   AuthLocalDataSourceImpl,
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
-import type { HttpFetch, OidcSettings } from '@/repositories/auth/oidcService';
+import type { OidcSettings } from '@/repositories/auth/oidcService';
 
 /** The demo on free ports for one test file, reset before every test. */
 export function demoForThisFile(): () => Demo {
@@ -51,8 +52,8 @@ export interface SignInWorld {
 }
 
 export interface SignInWorldOptions {
-  /** Stands in for the identity server's HTTP client, e.g. to break some of its answers. */
-  readonly http?: HttpFetch;
+  /** Stands in for the identity server's transport, e.g. to break some of its answers. */
+  readonly transport?: HttpTransport;
   /** The coin server's address, when not the demo's. */
   readonly coinUrl?: string;
   readonly deviceCallTimeLimitMs?: number;
@@ -78,7 +79,7 @@ export async function signInWorld(
   ]);
   const api1c = Api1c.create(demo.urls.api1c);
   const repo = new AuthRepo({
-    http: options.http ?? ((input, init) => fetch(input, init)),
+    transport: options.transport ?? fetchTransport,
     connectivity,
     virenCoinAdmin: coin,
     pushService: push,

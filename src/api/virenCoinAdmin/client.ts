@@ -10,7 +10,7 @@ export class VirenCoinAdmin extends ServiceClient {
 
   /**
    * The server takes the token in the body of a GET. Browsers, Android and Node refuse to
-   * send such a request, so there it fails as a transport failure.
+   * send such a request, so there it fails unsent, as an 'offline' ApiError.
    */
   Device_RegisterDevice(body: RegisterDeviceDto): Promise<ApiResponse<string>> {
     return this._Device_RegisterDevice(body);

@@ -2,6 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { rawRequest } from '@demo/testSupport';
+import { ApiError } from '@/api/errors';
+import type { ApiRequest } from '@/api/request';
+import type { RawResponse } from '@/api/response';
+import { describeRequest, fetchTransport, type HttpTransport } from '@/api/transport';
 import type { JsonObject } from '@/core/recordKinds';
 import { settings } from '@/settings';
 import { CREDENTIALS_KEY, STUDENT_INFO_KEY, USER_INFO_KEY, USER_KEY } from './authLocalDataSource';
@@ -284,25 +288,33 @@ describe('the log of a whole sign-in and refresh', () => {
 });
 
 describe("an identity server's bad moment", () => {
-  type Breakage = (url: string) => Promise<Response> | undefined;
+  type Answer = (request: ApiRequest) => Promise<RawResponse>;
+  type Breakage = (request: ApiRequest) => Promise<RawResponse> | undefined;
   let breakage: Breakage | undefined;
-  const breakable = (input: string, init?: RequestInit) => breakage?.(input) ?? fetch(input, init);
-  const at = (path: string, answer: () => Promise<Response>): Breakage => {
-    return (url) => (new URL(url).pathname.endsWith(path) ? answer() : undefined);
+  const breakable: HttpTransport = (request) => breakage?.(request) ?? fetchTransport(request);
+  const at = (path: string, answer: Answer): Breakage => {
+    return (request) =>
+      new URL(request.url).pathname.endsWith(path) ? answer(request) : undefined;
   };
-  const dropped = () => Promise.reject(new TypeError('Network request failed'));
+  // What the transport raises when the connection drops.
+  const dropped: Answer = (request) =>
+    Promise.reject(
+      new ApiError('offline', `${describeRequest(request)} failed: Network request failed`, {
+        cause: new TypeError('Network request failed'),
+      }),
+    );
   const answer =
-    (status: number, body: string, type = 'application/json') =>
+    (status: number, body: string, type = 'application/json'): Answer =>
     () =>
-      Promise.resolve(new Response(body, { status, headers: { 'content-type': type } }));
+      Promise.resolve({ status, headers: { 'content-type': type }, bodyString: body });
 
   beforeEach(async () => {
     breakage = undefined;
-    world = await signInWorld(demo(), { http: breakable });
+    world = await signInWorld(demo(), { transport: breakable });
     await world.repo.login('smirnova', 'student2024');
   });
 
-  const failures: [string, () => Promise<Response>][] = [
+  const failures: [string, Answer][] = [
     ['an error status', answer(500, '{"error":"internal"}')],
     ['an unavailable server', answer(503, '')],
     ['an HTML page', answer(200, '<html><body>Bad gateway</body></html>', 'text/html')],
@@ -351,8 +363,10 @@ describe("an identity server's bad moment", () => {
     demo().reset();
     let tokenRequestsSeen = 0;
     // The refresh reaches the server (which forgot it); the password grant after it is cut off.
-    breakage = (url) =>
-      new URL(url).pathname.endsWith('/token') && tokenRequestsSeen++ > 0 ? dropped() : undefined;
+    breakage = (request) =>
+      new URL(request.url).pathname.endsWith('/token') && tokenRequestsSeen++ > 0
+        ? dropped(request)
+        : undefined;
     await expect(world.repo.refreshToken()).rejects.toThrow('Network request failed');
     expect(await world.store.hasSession()).toBe(true);
   });

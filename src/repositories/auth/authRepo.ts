@@ -1,5 +1,7 @@
 import type { Api1c } from '@/api/api1c/client';
+import { isApiError } from '@/api/errors';
 import type { MobileApi } from '@/api/mobileApi/client';
+import type { HttpTransport } from '@/api/transport';
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { RegisterDeviceDto } from '@/api/virenCoinAdmin/records';
 import type { JsonObject } from '@/core/recordKinds';
@@ -14,14 +16,7 @@ import {
   StoredMobileApiUserNotFoundException,
 } from './failures';
 import { isTokenExpired } from './jwt';
-import {
-  type HttpFetch,
-  HttpStatusError,
-  isGrantRefused,
-  OidcCredential,
-  OidcService,
-  type OidcSettings,
-} from './oidcService';
+import { isGrantRefused, OidcCredential, OidcService, type OidcSettings } from './oidcService';
 import { KeycloakAuthInfo, KeycloakUserInfo } from './records';
 import { UserInfo, UserInfoDto } from './userInfo';
 import { checkInternetConnection, UserInfoService } from './userInfoService';
@@ -42,7 +37,7 @@ export abstract class AbstractAuthRepo {
 
 export interface AuthRepoDependencies {
   /** Used for the identity server only. */
-  readonly http: HttpFetch;
+  readonly transport: HttpTransport;
   readonly connectivity: Connectivity;
   readonly virenCoinAdmin: VirenCoinAdmin;
   readonly pushService: PushService;
@@ -83,7 +78,7 @@ export class AuthRepo extends AbstractAuthRepo {
   }
 
   private get _oidcService(): OidcService {
-    this._oidc ??= new OidcService(this.deps.http, this.deps.settings);
+    this._oidc ??= new OidcService(this.deps.transport, this.deps.settings);
     return this._oidc;
   }
 
@@ -106,7 +101,7 @@ export class AuthRepo extends AbstractAuthRepo {
       await store.saveUserCredentials(username, password);
       await this._fetchAndCacheCurrentUserInfo();
     } catch (error) {
-      if (error instanceof HttpStatusError && error.status === 401) throw new LoginErrorException();
+      if (isApiError(error, 'http') && error.status === 401) throw new LoginErrorException();
       throw error;
     }
     await this._registerDevice();

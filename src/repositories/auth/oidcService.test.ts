@@ -1,30 +1,26 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { TransportError } from '@/api/errors';
+import { ApiError } from '@/api/errors';
+import { fetchTransport, type HttpTransport } from '@/api/transport';
 import type { JsonObject } from '@/core/recordKinds';
 import { settings } from '@/settings';
-import {
-  discoveryUrl,
-  type HttpFetch,
-  HttpStatusError,
-  OidcCredential,
-  OidcService,
-} from './oidcService';
+import { discoveryUrl, isGrantRefused, OidcCredential, OidcService } from './oidcService';
+import { closedPortUrl } from '@test/worlds/localServer';
 import { demoForThisFile, oidcSettings, rejectionOf } from '@test/worlds/signIn';
 
 const demo = demoForThisFile();
 const secret = settings.oidcClientSecret;
 const fixedNow = Date.parse('2026-09-07T08:30:00Z');
 
-/** Real fetch that remembers the bodies of the forms it posted. */
-function recordingFetch(): { http: HttpFetch; forms: string[] } {
+/** The app's transport, remembering the bodies of the forms it posted. */
+function recordingTransport(): { transport: HttpTransport; forms: string[] } {
   const forms: string[] = [];
-  const http: HttpFetch = (input, init) => {
-    if (init?.method === 'POST') forms.push(String(init.body));
-    return fetch(input, init);
+  const transport: HttpTransport = (request) => {
+    if (request.method === 'POST') forms.push(String(request.body));
+    return fetchTransport(request);
   };
-  return { http, forms };
+  return { transport, forms };
 }
 
 describe('discoveryUrl', () => {
@@ -50,8 +46,8 @@ describe('discoveryUrl', () => {
 
 describe('against the identity server', () => {
   it('signs in with the form fields in order and gives the session record', async () => {
-    const { http, forms } = recordingFetch();
-    const credential = await new OidcService(http, oidcSettings(demo())).passwordGrantLogin(
+    const { transport, forms } = recordingTransport();
+    const credential = await new OidcService(transport, oidcSettings(demo())).passwordGrantLogin(
       'smirnova',
       'student2024',
     );
@@ -79,12 +75,13 @@ describe('against the identity server', () => {
   ])(
     'fails with status 401 for %s, naming neither password nor secret',
     async (_, user, password) => {
-      const { http, forms } = recordingFetch();
-      const service = new OidcService(http, oidcSettings(demo()));
+      const { transport, forms } = recordingTransport();
+      const service = new OidcService(transport, oidcSettings(demo()));
       const failure = await rejectionOf(service.passwordGrantLogin(user, password));
 
-      expect(failure).toBeInstanceOf(HttpStatusError);
-      expect(failure).toMatchObject({ status: 401 });
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ kind: 'http', status: 401, detail: undefined });
+      expect(isGrantRefused(failure)).toBe(true);
       expect(String(failure)).not.toContain(password);
       expect(String(failure)).not.toContain(secret);
       expect(forms[0]).toContain(`username=${encodeURIComponent(user).replace('%20', '+')}&`);
@@ -92,8 +89,8 @@ describe('against the identity server', () => {
   );
 
   it('refreshes with the form fields in order and keeps every field of the answer', async () => {
-    const { http, forms } = recordingFetch();
-    const service = new OidcService(http, oidcSettings(demo()), () => fixedNow);
+    const { transport, forms } = recordingTransport();
+    const service = new OidcService(transport, oidcSettings(demo()), () => fixedNow);
     const signedIn = await service.passwordGrantLogin('kuznetsov', 'teacher2024');
     const refreshed = await service.refreshToken(signedIn);
 
@@ -114,8 +111,8 @@ describe('against the identity server', () => {
   });
 
   it('sends an empty refresh token when the credential has none, and fails at the server', async () => {
-    const { http, forms } = recordingFetch();
-    const service = new OidcService(http, oidcSettings(demo()));
+    const { transport, forms } = recordingTransport();
+    const service = new OidcService(transport, oidcSettings(demo()));
     const signedIn = await service.passwordGrantLogin('smirnova', 'student2024');
     const withoutRefresh = new OidcCredential(signedIn.issuer, 'mobile', secret, {
       ...signedIn.token,
@@ -124,11 +121,11 @@ describe('against the identity server', () => {
     const failure = await rejectionOf(service.refreshToken(withoutRefresh));
 
     expect(forms[1]).toContain('grant_type=refresh_token&refresh_token=&client_id=mobile&');
-    expect(failure).toMatchObject({ status: 400 });
+    expect(failure).toMatchObject({ kind: 'http', status: 400 });
   });
 
   it('fetches the claims with the bearer token, and fails once the session ended', async () => {
-    const service = new OidcService(fetch, oidcSettings(demo()));
+    const service = new OidcService(fetchTransport, oidcSettings(demo()));
     const credential = await service.passwordGrantLogin('smirnova', 'student2024');
 
     expect(await service.getUserInfo(credential)).toMatchObject({
@@ -137,26 +134,31 @@ describe('against the identity server', () => {
       resource_access: { mobile: { roles: ['mobile-user'] } },
     });
     demo().revokeSessions();
-    expect(await rejectionOf(service.getUserInfo(credential))).toMatchObject({ status: 401 });
+    const failure = await rejectionOf(service.getUserInfo(credential));
+    expect(failure).toMatchObject({ kind: 'http', status: 401 });
+    expect(isGrantRefused(failure)).toBe(false);
   });
 
   it('discovers once, and again after a connection failure of a token request', async () => {
     let refuseNextPost = false;
-    const http: HttpFetch = (input, init) => {
-      if (init?.method === 'POST' && refuseNextPost) {
+    const nobody = await closedPortUrl();
+    // The next token request goes where nothing listens.
+    const transport: HttpTransport = (request) => {
+      if (request.method === 'POST' && refuseNextPost) {
         refuseNextPost = false;
-        return Promise.reject(new TypeError('fetch failed'));
+        return fetchTransport({ ...request, url: `${nobody}/token?password=student2024` });
       }
-      return fetch(input, init);
+      return fetchTransport(request);
     };
-    const service = new OidcService(http, oidcSettings(demo()));
+    const service = new OidcService(transport, oidcSettings(demo()));
     const credential = await service.passwordGrantLogin('smirnova', 'student2024');
     await service.refreshToken(credential);
     expect(demo().identityStats().discovery).toBe(1);
 
     refuseNextPost = true;
     const failure = await rejectionOf(service.passwordGrantLogin('smirnova', 'student2024'));
-    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: 'offline' });
     expect(String(failure)).not.toContain('student2024');
     await service.passwordGrantLogin('smirnova', 'student2024');
     expect(demo().identityStats().discovery).toBe(2);
@@ -167,6 +169,7 @@ describe('against the identity server', () => {
 class ScriptedIdentity {
   discovery: JsonObject = {};
   tokenAnswer: JsonObject = {};
+  tokenStatus = 200;
   userInfoAnswer = '{}';
   private server: Server | undefined;
   url = '';
@@ -181,7 +184,8 @@ class ScriptedIdentity {
             : request.url === '/token'
               ? JSON.stringify(this.tokenAnswer)
               : this.userInfoAnswer;
-        response.writeHead(200, { 'content-type': 'application/json' }).end(body);
+        const status = request.url === '/token' ? this.tokenStatus : 200;
+        response.writeHead(status, { 'content-type': 'application/json' }).end(body);
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
@@ -195,7 +199,7 @@ class ScriptedIdentity {
 
   service(): OidcService {
     return new OidcService(
-      fetch,
+      fetchTransport,
       { oidcIssuer: this.url, oidcClientSecret: secret },
       () => fixedNow,
     );
@@ -238,6 +242,30 @@ describe('answers the identity server may give', () => {
       .service()
       .refreshToken(scripted.credential({ refresh_token: 'old' }));
     expect(refreshed.token).toStrictEqual(token);
+  });
+
+  it.each([
+    [400, true],
+    [401, true],
+    [403, true],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+  ])('takes a token answer with status %i for a refusal: %p', async (status, refused) => {
+    scripted.tokenStatus = status;
+    scripted.tokenAnswer = { error: 'invalid_grant', refresh_token: 'leaked-token' };
+    try {
+      const failure = await rejectionOf(
+        scripted.service().refreshToken(scripted.credential({ refresh_token: 'old' })),
+      );
+      expect(failure).toMatchObject({ kind: 'http', status, code: 'invalid_grant' });
+      expect(JSON.stringify(failure)).not.toContain('leaked-token');
+      expect(String(failure)).not.toContain('leaked-token');
+      expect(isGrantRefused(failure)).toBe(refused);
+    } finally {
+      scripted.tokenStatus = 200;
+    }
   });
 
   it('signs in from an answer without a refresh token', async () => {

@@ -1,9 +1,8 @@
-import { TransportError } from '@/api/errors';
+import { ApiError, isApiError } from '@/api/errors';
+import type { ApiRequest } from '@/api/request';
+import type { RawResponse } from '@/api/response';
+import { describeRequest, type HttpTransport, jsonOf, requireSuccess } from '@/api/transport';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/recordKinds';
-
-import type { HttpFetch } from '@/platform/http';
-
-export type { HttpFetch };
 
 export interface OidcSettings {
   /** The identity server's base URL followed by the realm path. */
@@ -15,20 +14,8 @@ export const CLIENT_ID = 'mobile';
 export const SCOPES = 'profile email roles openid'.split(' ');
 
 const TOKEN_REQUEST = 'Token request';
-
-/** The identity server answered, with a status outside 200 to 299. */
-export class HttpStatusError extends Error {
-  override readonly name = 'HttpStatusError';
-
-  constructor(
-    readonly status: number,
-    readonly what: string,
-    /** The OAuth error code of the answer, e.g. "invalid_grant". */
-    readonly oauthError?: string,
-  ) {
-    super(`${what} failed with status ${status}${oauthError ? ` (${oauthError})` : ''}`);
-  }
-}
+const USER_INFO_REQUEST = 'User-info request';
+const DISCOVERY_REQUEST = 'Discovery request';
 
 /**
  * The token endpoint turned the grant down (an expired refresh token, a changed password, a
@@ -37,8 +24,9 @@ export class HttpStatusError extends Error {
  */
 export function isGrantRefused(error: unknown): boolean {
   return (
-    error instanceof HttpStatusError &&
-    error.what === TOKEN_REQUEST &&
+    isApiError(error, 'http') &&
+    error.call === TOKEN_REQUEST &&
+    error.status !== undefined &&
     error.status >= 400 &&
     error.status < 500 &&
     error.status !== 408 &&
@@ -104,29 +92,16 @@ export function discoveryUrl(issuer: string): string {
   return url.toString();
 }
 
-function origin(url: string): string {
-  // Failure messages name the address without its query.
-  return url.split(/[?#]/)[0] ?? '';
-}
-
-function reason(cause: unknown): string {
-  if (cause instanceof Error) {
-    const inner = cause.cause instanceof Error ? `: ${cause.cause.message}` : '';
-    return `${cause.message}${inner}`;
+/** The answer as a JSON object; never quotes the body, which may hold tokens. */
+function objectOf(request: ApiRequest, response: RawResponse): JsonObject {
+  const value = jsonOf(request, response);
+  if (!isJsonObject(value)) {
+    throw new ApiError('decode', `${describeRequest(request)} answered with no JSON object`, {
+      status: response.status,
+      call: request.name,
+    });
   }
-  return String(cause);
-}
-
-function parseObject(body: string, what: string): JsonObject {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    // The parser would quote the body, and a token answer holds tokens.
-    throw new Error(`The answer to the ${what} is not JSON`);
-  }
-  if (!isJsonObject(value)) throw new Error(`The answer to the ${what} is not a JSON object`);
-  // JSON.parse yields JSON values only.
+  // Parsed JSON holds JSON values only.
   return value as JsonObject;
 }
 
@@ -148,7 +123,7 @@ export class OidcService {
   private _discovery: Promise<JsonObject> | undefined;
 
   constructor(
-    private readonly http: HttpFetch,
+    private readonly transport: HttpTransport,
     private readonly settings: OidcSettings,
     private readonly now: () => number = Date.now,
   ) {}
@@ -195,15 +170,15 @@ export class OidcService {
   async getUserInfo(credential: OidcCredential): Promise<JsonObject> {
     const endpoint = credential.issuer.userinfo_endpoint;
     if (typeof endpoint !== 'string') throw new Error('The issuer has no user-info endpoint');
-    const response = await this._send(endpoint, {
+    return this._send({
+      name: USER_INFO_REQUEST,
       method: 'GET',
+      url: endpoint,
       headers: {
         accept: 'application/json',
         authorization: `Bearer ${credential.accessToken ?? ''}`,
       },
     });
-    if (!response.ok) throw new HttpStatusError(response.status, 'User-info request');
-    return parseObject(response.body, 'user-info request');
   }
 
   /**
@@ -222,48 +197,48 @@ export class OidcService {
     return this._discovery;
   }
 
-  private async _discover(): Promise<JsonObject> {
-    const response = await this._send(discoveryUrl(this.settings.oidcIssuer), {
+  private _discover(): Promise<JsonObject> {
+    return this._send({
+      name: DISCOVERY_REQUEST,
       method: 'GET',
+      url: discoveryUrl(this.settings.oidcIssuer),
       headers: { accept: 'application/json' },
     });
-    if (!response.ok) throw new HttpStatusError(response.status, 'Discovery request');
-    return parseObject(response.body, 'discovery request');
   }
 
-  private async _tokenRequest(
+  private _tokenRequest(
     endpoint: string,
     fields: readonly (readonly [string, string])[],
   ): Promise<JsonObject> {
     const form = new URLSearchParams();
     for (const [name, value] of fields) form.append(name, value);
-    const response = await this._send(endpoint, {
+    return this._send({
+      name: TOKEN_REQUEST,
       method: 'POST',
+      url: endpoint,
       headers: {
         accept: 'application/json',
         'content-type': 'application/x-www-form-urlencoded',
       },
       body: form.toString(),
     });
-    if (!response.ok) {
-      throw new HttpStatusError(response.status, TOKEN_REQUEST, oauthErrorOf(response.body));
-    }
-    return parseObject(response.body, 'token request');
   }
 
-  private async _send(
-    url: string,
-    init: RequestInit,
-  ): Promise<{ ok: boolean; status: number; body: string }> {
+  /** The JSON object a call answers; any other answer fails as an ApiError. */
+  private async _send(request: ApiRequest): Promise<JsonObject> {
+    let response: RawResponse;
     try {
-      const response = await this.http(url, init);
-      return { ok: response.ok, status: response.status, body: await response.text() };
-    } catch (cause) {
+      response = await this.transport(request);
+    } catch (error) {
       this._discovery = undefined;
-      throw new TransportError(
-        `${init.method ?? 'GET'} ${origin(url)} failed: ${reason(cause)}`,
-        cause,
-      );
+      throw error;
     }
+    const isToken = request.name === TOKEN_REQUEST;
+    requireSuccess(request, response, {
+      code: isToken ? oauthErrorOf(response.bodyString) : undefined,
+      // Only the bare error code of a token answer leaves this class.
+      keepBody: !isToken,
+    });
+    return objectOf(request, response);
   }
 }

@@ -1,6 +1,7 @@
 import { Api1c } from '@/api/api1c/client';
 import { MobileApi } from '@/api/mobileApi/client';
 import { withHeader } from '@/api/request';
+import { fetchTransport } from '@/api/transport';
 import type { Interceptor } from '@/api/serviceClient';
 import {
   FakeConnectivity,
@@ -29,7 +30,7 @@ const passwords: Record<string, string> = {
 
 /** The user as sign-in builds it, and a service whose mobile API calls carry that user's token. */
 async function signedIn(username: string, options: { token?: string } = {}) {
-  const oidc = new OidcService(fetch, oidcSettings(demo()));
+  const oidc = new OidcService(fetchTransport, oidcSettings(demo()));
   const credential = await oidc.passwordGrantLogin(username, passwords[username] ?? '');
   const claims = await oidc.getUserInfo(credential);
   const dto = new UserInfoDto(

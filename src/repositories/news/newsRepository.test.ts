@@ -2,26 +2,27 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { demoForThisFile } from '@demo/testSupport';
+import { ApiError } from '@/api/errors';
+import { fetchTransport, type HttpTransport } from '@/api/transport';
 import { RecordDecodeError } from '@/core/records';
-import type { HttpFetch } from '@/platform/http';
-import { NewsRepositoryImpl, NewsTransportError } from './newsRepository';
+import { NewsRepositoryImpl } from './newsRepository';
 
 const demo = demoForThisFile();
 
-/** Node's fetch, remembering the addresses it was asked for. */
-function recordingFetch(): { http: HttpFetch; urls: string[] } {
+/** The app's transport, remembering the addresses it was asked for. */
+function recordingTransport(): { transport: HttpTransport; urls: string[] } {
   const urls: string[] = [];
   return {
     urls,
-    http: (input, init) => {
-      urls.push(input);
-      return fetch(input, init);
+    transport: (request) => {
+      urls.push(request.url);
+      return fetchTransport(request);
     },
   };
 }
 
-const repositoryFor = (newsUrl: string, http: HttpFetch = fetch) =>
-  new NewsRepositoryImpl(http, { newsUrl });
+const repositoryFor = (newsUrl: string, transport: HttpTransport = fetchTransport) =>
+  new NewsRepositoryImpl(transport, { newsUrl });
 
 function logLines(): { lines: () => string[]; restore: () => void } {
   const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -47,8 +48,8 @@ describe('getNews against the demo news server', () => {
     [3, 7, 207],
     [4, 0, undefined],
   ])('asks for page %i of ten and reads its %i posts', async (pageNumber, count, firstId) => {
-    const { http, urls } = recordingFetch();
-    const response = await repositoryFor(demo().urls.news, http).getNews(pageNumber);
+    const { transport, urls } = recordingTransport();
+    const response = await repositoryFor(demo().urls.news, transport).getNews(pageNumber);
     expect(urls).toEqual([`${demo().urls.news}/api/posts?page=${pageNumber}&itemsPerPage=10`]);
     expect(response.posts).toHaveLength(count);
     expect(response.posts[0]?.id).toBe(firstId);
@@ -58,22 +59,22 @@ describe('getNews against the demo news server', () => {
   it.each([
     ['a status outside 200 to 299', 503],
     ['a not-found status', 404],
-  ])('passes on %s as a transport failure', async (_, status) => {
+  ])('passes on %s as an http failure with that status', async (_, status) => {
     await fetch(`${demo().urls.news}/__fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ route: 'posts', status }),
     });
     const error = await failureOf(repositoryFor(demo().urls.news).getNews(1));
-    expect(error).toBeInstanceOf(NewsTransportError);
-    expect((error as NewsTransportError).status).toBe(status);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'http', status });
   });
 });
 
 describe('getNewsItemById against the demo news server', () => {
   it('reads the post of an id', async () => {
-    const { http, urls } = recordingFetch();
-    const item = await repositoryFor(demo().urls.news, http).getNewsItemById('227');
+    const { transport, urls } = recordingTransport();
+    const item = await repositoryFor(demo().urls.news, transport).getNewsItemById('227');
     expect(urls).toEqual([`${demo().urls.news}/api/post/227`]);
     expect(item?.title).toBe('В университете начался новый учебный год');
     expect(item?.content?.blocks.map((block) => block.type)).toContain('paragraph');
@@ -97,12 +98,12 @@ describe('getNewsItemById against the demo news server', () => {
   });
 
   it('keeps a path in an id from leaving the post address', async () => {
-    const { http, urls } = recordingFetch();
+    const { transport, urls } = recordingTransport();
     const log = logLines();
     try {
-      expect(await repositoryFor(demo().urls.news, http).getNewsItemById('../posts?page=1')).toBe(
-        undefined,
-      );
+      expect(
+        await repositoryFor(demo().urls.news, transport).getNewsItemById('../posts?page=1'),
+      ).toBe(undefined);
     } finally {
       log.restore();
     }
@@ -111,8 +112,11 @@ describe('getNewsItemById against the demo news server', () => {
 
   it('fails on a post that does not decode', async () => {
     const error = await failureOf(repositoryFor(demo().urls.news).getNewsItemById('301'));
-    expect(error).toBeInstanceOf(RecordDecodeError);
-    expect((error as RecordDecodeError).path).toBe('NewsItem.tags[0].id');
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'decode', status: 200 });
+    const cause = (error as ApiError).cause;
+    expect(cause).toBeInstanceOf(RecordDecodeError);
+    expect((cause as RecordDecodeError).path).toBe('NewsItem.tags[0].id');
   });
 });
 
@@ -126,8 +130,10 @@ describe('without a connection', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  it('getNews fails in transport', async () => {
-    expect(await failureOf(repositoryFor(closedUrl).getNews(1))).toBeInstanceOf(NewsTransportError);
+  it('getNews fails as offline', async () => {
+    const error = await failureOf(repositoryFor(closedUrl).getNews(1));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'offline' });
   });
 
   it('getNewsItemById logs the failure and yields nothing', async () => {
@@ -180,17 +186,20 @@ describe('answers the demo server never gives', () => {
     ],
   ])('getNewsItemById fails on %s', async (_, body) => {
     answer = { status: 200, body };
-    expect(await failureOf(repositoryFor(url).getNewsItemById('1'))).toBeInstanceOf(
-      RecordDecodeError,
-    );
+    const error = await failureOf(repositoryFor(url).getNewsItemById('1'));
+    expect(error).toMatchObject({ kind: 'decode' });
+    expect((error as ApiError).cause).toBeInstanceOf(RecordDecodeError);
   });
 
   it.each([
-    ['text that is not JSON', 200, 'oops', NewsTransportError],
+    ['text that is not JSON', 200, 'oops', undefined],
     ['an empty answer', 200, '', RecordDecodeError],
     ['a list', 200, '[]', RecordDecodeError],
-  ])('getNews fails on %s', async (_, status, body, failure) => {
+  ])('getNews fails on %s as a decode failure', async (_, status, body, cause) => {
     answer = { status, body };
-    expect(await failureOf(repositoryFor(url).getNews(1))).toBeInstanceOf(failure);
+    const error = await failureOf(repositoryFor(url).getNews(1));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'decode', status });
+    expect(((error as ApiError).cause as object | undefined)?.constructor).toBe(cause);
   });
 });

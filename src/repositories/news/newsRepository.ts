@@ -1,50 +1,12 @@
+import { isApiError } from '@/api/errors';
+import type { ApiRequest } from '@/api/request';
+import type { RawResponse } from '@/api/response';
+import { decodeAnswer, fetchJson, type HttpTransport } from '@/api/transport';
 import { isJsonObject, RecordDecodeError } from '@/core/recordKinds';
-import type { HttpFetch } from '@/platform/http';
 import { NewsItem, NewsResponse } from './records';
 import { log } from '@/log';
 
 export const NEWS_PAGE_SIZE = 10;
-
-/** The request got no usable answer: no connection, a status outside 200 to 299, or no JSON. */
-export class NewsTransportError extends Error {
-  override readonly name = 'NewsTransportError';
-
-  constructor(
-    message: string,
-    /** The answer's status, when there was an answer. */
-    readonly status?: number,
-    cause?: unknown,
-  ) {
-    super(message, cause === undefined ? undefined : { cause });
-  }
-}
-
-interface JsonAnswer {
-  status: number;
-  /** undefined when the answer had no body. */
-  body: unknown;
-}
-
-async function getJson(http: HttpFetch, url: string): Promise<JsonAnswer> {
-  let response: Response;
-  let text: string;
-  try {
-    response = await http(url, { method: 'GET' });
-    if (response.status < 200 || response.status > 299) {
-      throw new NewsTransportError(`GET ${url} answered ${response.status}`, response.status);
-    }
-    text = await response.text();
-  } catch (error) {
-    if (error instanceof NewsTransportError) throw error;
-    throw new NewsTransportError(`GET ${url} failed: ${String(error)}`, undefined, error);
-  }
-  if (text.trim() === '') return { status: response.status, body: undefined };
-  try {
-    return { status: response.status, body: JSON.parse(text) as unknown };
-  } catch (error) {
-    throw new NewsTransportError(`GET ${url}: the answer is not JSON`, response.status, error);
-  }
-}
 
 /** The news server: pages of posts for the list, one post for the article. */
 export abstract class NewsRepository {
@@ -63,7 +25,7 @@ export class NewsRepositoryImpl extends NewsRepository {
 
   constructor(
     /** Plain: no base address, no token, no headers of the app's own. */
-    private readonly http: HttpFetch,
+    private readonly transport: HttpTransport,
     settings: { readonly newsUrl: string },
   ) {
     super();
@@ -71,28 +33,32 @@ export class NewsRepositoryImpl extends NewsRepository {
   }
 
   async getNews(page: number): Promise<NewsResponse> {
-    const { body } = await getJson(
-      this.http,
-      `${this._apiUrl}/posts?page=${page}&itemsPerPage=${NEWS_PAGE_SIZE}`,
-    );
-    return NewsResponse.fromJson(body);
+    const request = get(`${this._apiUrl}/posts?page=${page}&itemsPerPage=${NEWS_PAGE_SIZE}`);
+    const { response, json } = await fetchJson(this.transport, request);
+    return decodeAnswer(request, response, () => NewsResponse.fromJson(json));
   }
 
   async getNewsItemById(id: string): Promise<NewsItem | undefined> {
-    let answer: JsonAnswer;
+    // Encoded so that an id taken from a path cannot add a query or another path.
+    const request = get(`${this._apiUrl}/post/${encodeURIComponent(id)}`);
+    let answer: { response: RawResponse; json: unknown };
     try {
-      // Encoded so that an id taken from a path cannot add a query or another path.
-      answer = await getJson(this.http, `${this._apiUrl}/post/${encodeURIComponent(id)}`);
+      answer = await fetchJson(this.transport, request);
     } catch (error) {
-      if (!(error instanceof NewsTransportError)) throw error;
+      if (!isApiError(error)) throw error;
       log.info('NewsRepository', `Ошибка загрузки новости по ID: ${error.message}`);
       return undefined;
     }
-    if (answer.status !== 200 || answer.body === undefined) return undefined;
-    if (!isJsonObject(answer.body)) {
-      throw new RecordDecodeError('post answer', 'expected an object');
-    }
-    const post = answer.body.post;
-    return post == null ? undefined : NewsItem.fromJson(post);
+    const { response, json } = answer;
+    if (response.status !== 200 || json === undefined) return undefined;
+    return decodeAnswer(request, response, () => {
+      if (!isJsonObject(json)) throw new RecordDecodeError('post answer', 'expected an object');
+      const post = json.post;
+      return post == null ? undefined : NewsItem.fromJson(post);
+    });
   }
+}
+
+function get(url: string): ApiRequest {
+  return { method: 'GET', url, headers: {} };
 }

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { TransportError } from '@/api/errors';
+import { ApiError } from '@/api/errors';
 import type { ApiResponse } from '@/api/response';
 import { ServiceClient } from '@/api/serviceClient';
 import { Registry } from '@/core/registry';
@@ -149,7 +149,7 @@ describe('authorised requests', () => {
     const unreachable = new EchoApi('http://127.0.0.1:1', [
       new AuthInterceptor(world.registry).intercept,
     ]);
-    await expect(unreachable.get('/api/Vote')).rejects.toThrow(TransportError);
+    await expect(unreachable.get('/api/Vote')).rejects.toThrow(ApiError);
   });
 });
 

@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/errors';
 import { RecordDecodeError } from '@/core/records';
 import { FakeReachability } from '@test/fakes/platform';
 import { NewsItem } from '@/repositories/news/records';
@@ -46,7 +47,10 @@ describe('NewsSingleBloc', () => {
       'the general text for a post that does not decode',
       true,
       async () => {
-        throw new RecordDecodeError('NewsItem.tags[0].id', 'expected text, got 7');
+        throw new ApiError('decode', 'GET /api/post/227 answered with something unexpected', {
+          status: 200,
+          cause: new RecordDecodeError('NewsItem.tags[0].id', 'expected text, got 7'),
+        });
       },
       new NewsSingleError('Произошла ошибка при загрузке новости. Пожалуйста, попробуйте позже.'),
       ['227'],

@@ -1,4 +1,5 @@
 // The bloc wired the way the app wires it, against the demo servers in this process.
+import { fetchTransport } from '@/api/transport';
 import { FakeReachability } from '@test/fakes/platform';
 import {
   captureConsole,
@@ -35,7 +36,7 @@ function newBloc(deviceClock = () => new Date(2000, 0, 1)) {
     authRepo: world.repo,
     preferences: world.prefsStore,
     reachability,
-    http: (input, init) => fetch(input, init),
+    transport: fetchTransport,
     localDataSource: world.store,
     timeUrl: demo().urls.time,
     deviceClock,

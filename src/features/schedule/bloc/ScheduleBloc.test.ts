@@ -1,4 +1,4 @@
-import { TransportError } from '@/api/errors';
+import { ApiError } from '@/api/errors';
 import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
 import { STUDENT_INFO_KEY, USER_INFO_KEY } from '@/repositories/auth/authLocalDataSource';
 import {
@@ -126,11 +126,11 @@ describe('loading over the network', () => {
     [
       'the timetable request fails after the parity',
       { body: false },
-      new TransportError('GET /api/Schedule/group failed', new TypeError('fetch failed')),
+      new ApiError('offline', 'GET /api/Schedule/group failed: fetch failed'),
     ],
     [
       'the parity request fails',
-      new TransportError('GET /api/Schedule/IsWeekEven failed', new TypeError('fetch failed')),
+      new ApiError('offline', 'GET /api/Schedule/IsWeekEven failed: fetch failed'),
       { body: fetched },
     ],
   ])('falls back to the cache and writes nothing when %s', async (_case, parity, timetable) => {
@@ -328,7 +328,7 @@ describe('days and reloads', () => {
     const deviceClock = new Date(2026, 8, 8, 9, 30);
     const { bloc, states } = await world({
       deviceClock,
-      http: async () => new Response('', { status: 503 }),
+      transport: async () => ({ status: 503, headers: {}, bodyString: '' }),
     });
     await bloc.add(new LoadScheduleUserBloc());
     expect(states.map((state) => (state as ScheduleLoaded).currentTime)).toEqual([

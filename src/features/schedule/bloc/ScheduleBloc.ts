@@ -1,7 +1,7 @@
 import type { MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
+import { fetchTransport, type HttpTransport } from '@/api/transport';
 import { Bloc, type Emitter } from '@/core/bloc';
-import type { HttpFetch } from '@/platform/http';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { InternetReachability } from '@/platform/reachability';
 import { fetchCurrentTime } from '@/platform/timeService';
@@ -45,8 +45,8 @@ export interface ScheduleDependencies {
   readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache' | 'getUserInfoCache'>;
   readonly preferences: PreferencesStore;
   readonly reachability: InternetReachability;
-  /** Plain client for the time service: no token, none of the app's base URLs. */
-  readonly http: HttpFetch;
+  /** Carries the time service's request; the app's transport unless given. */
+  readonly transport?: HttpTransport;
   /** Where the stored user is read from when there is no network at all. */
   readonly localDataSource: AuthLocalDataSource;
   readonly timeUrl?: string;
@@ -76,8 +76,8 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   }
 
   private _getCurrentTime(): Promise<Date> {
-    const { http, timeUrl = settings.timeUrl, deviceClock } = this.deps;
-    return fetchCurrentTime(http, timeUrl, deviceClock);
+    const { transport = fetchTransport, timeUrl = settings.timeUrl, deviceClock } = this.deps;
+    return fetchCurrentTime(transport, timeUrl, deviceClock);
   }
 
   private async _load(emit: Emitter<ScheduleState>): Promise<void> {

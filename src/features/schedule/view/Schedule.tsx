@@ -51,7 +51,6 @@ function registryDependencies(): ScheduleDependencies {
     authRepo: registry.get(AbstractAuthRepo),
     preferences: registry.get(PreferencesStore),
     reachability: registry.get(InternetReachability),
-    http: (input, init) => fetch(input, init),
     localDataSource: registry.get(AuthLocalDataSource),
   };
 }
