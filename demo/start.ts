@@ -13,6 +13,7 @@ import { buildFileServer } from './files/server';
 import { buildIdentityServer, type IdentityStats } from './identity/server';
 import { TokenService } from './identity/tokens';
 import { DemoContext } from './lib/context';
+import type { MutationKind } from './lib/mutation';
 import { buildMfcServer } from './mfc/server';
 import { buildMobileApiServer } from './mobileApi/server';
 import { buildNewsServer } from './news/server';
@@ -21,6 +22,7 @@ import { buildTimeServer, type FailingRoute, type Failure } from './time/server'
 export type { DemoOptions, ServerName } from './config';
 export type { IdentityStats } from './identity/server';
 export type { FailingRoute, Failure } from './time/server';
+export { MUTATION_KINDS, type MutationKind } from './lib/mutation';
 
 export interface Demo {
   /** Base address of each server, e.g. urls.identity = "http://localhost:7107". */
@@ -34,6 +36,10 @@ export interface Demo {
   revokeSessions(): void;
   devices(): string[];
   setFailure(route: FailingRoute, failure: Failure | null): void;
+  /** Breaks the answers of a route ("posts", "userinfo", …) in one way; null heals it. */
+  setMutation(route: string, kind: MutationKind | null): void;
+  /** The routes `setMutation` knows. */
+  mutableRoutes(): string[];
 }
 
 // Only the loopback interface: the demo is never reachable from elsewhere.
@@ -98,5 +104,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     revokeSessions: identity.revokeSessions,
     devices: coin.devices,
     setFailure: time.setFailure,
+    setMutation: (route, kind) => ctx.mutations.set(route, kind),
+    mutableRoutes: () => ctx.mutations.names(),
   };
 }

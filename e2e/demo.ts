@@ -1,13 +1,31 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
+
+import type { MutationKind } from '../demo/lib/mutation';
 
 // The demo servers that the web build talks to (the defaults of the app's settings).
 export const demoUrls = {
+  mobileApi: 'http://localhost:7101',
+  api1c: 'http://localhost:7104',
+  news: 'http://localhost:7106',
   identity: 'http://localhost:7107',
   time: 'http://localhost:7108',
 } as const;
 
+export type DemoServer = keyof typeof demoUrls;
+
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   await request.post(`${demoUrls.time}/__reset`);
+}
+
+/** Breaks the answers of one route on its server in one way; null heals it. */
+export async function mutate(
+  request: APIRequestContext,
+  server: DemoServer,
+  route: string,
+  kind: MutationKind | null,
+): Promise<void> {
+  const response = await request.post(`${demoUrls[server]}/__mutate`, { data: { route, kind } });
+  expect(response.status(), `${route} ${kind ?? 'healed'}`).toBe(204);
 }
 
 export async function tokenRequests(request: APIRequestContext): Promise<number> {

@@ -2,6 +2,7 @@ import { Api1c } from '@/api/api1c/client';
 import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import { MobileApi } from '@/api/mobileApi/client';
+import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { Registry } from '@/core/registry';
 import { setupDependencies } from './main';
@@ -32,6 +33,13 @@ describe('setupDependencies', () => {
       expect(registry.get(client)).toBeInstanceOf(client);
       expect(registry.get(client)).toBe(registry.get(client));
     }
+  });
+
+  it('hands out one sheet mailer', async () => {
+    const registry = new Registry();
+    await setupDependencies(registry);
+    expect(registry.get(SheetMailer)).toBeInstanceOf(SheetMailer);
+    expect(registry.get(SheetMailer)).toBe(registry.get(SheetMailer));
   });
 
   it('gives the 1C directory no interceptors', async () => {

@@ -4,6 +4,7 @@ import { Api1c } from '@/api/api1c/client';
 import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import { MobileApi } from '@/api/mobileApi/client';
+import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
 import { fetchTransport } from '@/api/transport';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, type Registry, type Token } from '@/core/registry';
@@ -64,6 +65,10 @@ export async function setupDependencies(target: Registry): Promise<void> {
   const authorised = (baseUrl: string) => [baseUrl, [createAuthInterceptor(target)]] as const;
   target.registerLazySingleton(MobileApi, () =>
     MobileApi.create(...authorised(settings.mobileApiUrl)),
+  );
+  target.registerLazySingleton(
+    SheetMailer,
+    () => new SheetMailer(transport, settings.mobileApiUrl),
   );
   target.registerLazySingleton(VirenCoinAdmin, () =>
     VirenCoinAdmin.create(...authorised(settings.coinApiUrl)),

@@ -10,6 +10,14 @@ export async function buildApi1cServer(ctx: DemoContext): Promise<FastifyInstanc
     name: 'api1c',
     errorStyle: 'problem',
     aspNetRouting: true,
+    mutable: {
+      teacher: {
+        urls: ['/v1/api/persons/GetTeacherByCode/:code'],
+        body: 'json',
+        texts: ['fullName', 'department', 'position'],
+      },
+      photo: { urls: ['/v1/api/persons/GetPersonPhotoByCode/:code'], body: 'picture' },
+    },
   });
   await app.register(personRoutes, { prefix: '/v1/api/persons' });
   return app;

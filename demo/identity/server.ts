@@ -100,7 +100,17 @@ export async function buildIdentityServer(
   ctx: DemoContext,
   tokens: TokenService,
 ): Promise<IdentityControl> {
-  const app = await createServer(ctx, { name: 'identity', errorStyle: 'oauth' });
+  const app = await createServer(ctx, {
+    name: 'identity',
+    errorStyle: 'oauth',
+    mutable: {
+      userinfo: {
+        urls: [`/realms/${REALM}/protocol/openid-connect/userinfo`],
+        body: 'json',
+        texts: ['code1C', 'name', 'family_name'],
+      },
+    },
+  });
 
   let lifetime = ctx.options.tokenLifetime;
   let stats = emptyStats();

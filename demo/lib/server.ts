@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import type { ServerName } from '../config';
 import type { DemoContext } from './context';
+import { MUTATION_KINDS, mutateAnswer, type MutableRoute } from './mutation';
 import { problemBody } from './problem';
 
 /**
@@ -20,6 +22,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Parse a body sent with GET, which Fastify ignores by default. */
   getWithBody?: boolean;
+  /** Routes whose answers `POST /__mutate` can break, by the name tests give them. */
+  mutable?: Readonly<Record<string, MutableRoute>>;
 }
 
 interface KnownRoute {
@@ -40,6 +44,82 @@ function routePattern(url: string, caseSensitive: boolean): RegExp | null {
 
 function oauthError(status: number, message: string) {
   return { error: status >= 500 ? 'server_error' : 'invalid_request', error_description: message };
+}
+
+/** An error answer worded the way the real server words it. */
+function errorAnswer(style: ErrorStyle, status: number, message: string) {
+  switch (style) {
+    case 'problem':
+      return {
+        type: 'application/problem+json; charset=utf-8',
+        body: JSON.stringify(problemBody(status, status === 400 ? { $: [message] } : undefined)),
+      };
+    case 'oauth':
+      return {
+        type: 'application/json; charset=utf-8',
+        body: JSON.stringify(oauthError(status, message)),
+      };
+    default:
+      return {
+        type: 'application/json; charset=utf-8',
+        body: JSON.stringify({ statusCode: status, message }),
+      };
+  }
+}
+
+function addMutations(
+  app: FastifyInstance,
+  ctx: DemoContext,
+  style: ErrorStyle,
+  routes: Readonly<Record<string, MutableRoute>>,
+): void {
+  const names = Object.keys(routes);
+  const byUrl = new Map<string, string>();
+  for (const [name, route] of Object.entries(routes)) {
+    ctx.mutations.declare(name, route);
+    for (const url of route.urls) byUrl.set(url, name);
+  }
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const name = request.method === 'GET' ? byUrl.get(request.routeOptions.url ?? '') : undefined;
+    const kind = name === undefined ? undefined : ctx.mutations.kindOf(name);
+    const route = name === undefined ? undefined : routes[name];
+    if (kind === undefined || route === undefined) return payload;
+    if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const answer = mutateAnswer(
+      kind,
+      payload,
+      route,
+      errorAnswer(style, 500, 'Internal server error'),
+    );
+    if (answer.drop) {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    if (answer.status !== undefined) reply.code(answer.status);
+    if (answer.type !== undefined) reply.type(answer.type);
+    return answer.body;
+  });
+
+  const mutateBody = z
+    .object({
+      route: z.enum(names as [string, ...string[]]),
+      kind: z.enum(MUTATION_KINDS).nullable(),
+    })
+    .strict();
+  app.post('/__mutate', async (request, reply) => {
+    const parsed = mutateBody.safeParse(request.body);
+    const message = parsed.success ? undefined : z.prettifyError(parsed.error);
+    if (!parsed.success) return reply.code(400).send({ statusCode: 400, message });
+    try {
+      ctx.mutations.set(parsed.data.route, parsed.data.kind);
+    } catch (e) {
+      if (!(e instanceof RangeError)) throw e;
+      return reply.code(400).send({ statusCode: 400, message: e.message });
+    }
+    return reply.code(204).send();
+  });
 }
 
 export async function createServer(
@@ -96,17 +176,8 @@ export async function createServer(
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(`[${server.name}] ${request.method} ${request.url}:`, error);
     const message = status >= 500 ? 'Internal server error' : error.message;
-    switch (server.errorStyle) {
-      case 'problem':
-        return reply
-          .code(status)
-          .type('application/problem+json; charset=utf-8')
-          .send(JSON.stringify(problemBody(status, status === 400 ? { $: [message] } : undefined)));
-      case 'oauth':
-        return reply.code(status).send(oauthError(status, message));
-      default:
-        return reply.code(status).send({ statusCode: status, message });
-    }
+    const answer = errorAnswer(server.errorStyle, status, message);
+    return reply.code(status).type(answer.type).send(answer.body);
   });
 
   app.get('/health', async (_request, reply) => reply.type('text/plain').send('Healthy'));
@@ -114,6 +185,7 @@ export async function createServer(
     ctx.resetAll();
     return reply.code(204).send();
   });
+  if (server.mutable) addMutations(app, ctx, server.errorStyle, server.mutable);
 
   return app;
 }

@@ -53,7 +53,14 @@ function withSite(request: FastifyRequest, body: Json): string {
 
 /** The news server; its API lives under "/api", and it also plays the university web site. */
 export async function buildNewsServer(ctx: DemoContext): Promise<FastifyInstance> {
-  const app = await createServer(ctx, { name: 'news', errorStyle: 'plain' });
+  const app = await createServer(ctx, {
+    name: 'news',
+    errorStyle: 'plain',
+    mutable: {
+      posts: { urls: ['/api/posts'], body: 'json', texts: ['title'] },
+      post: { urls: ['/api/post/:id'], body: 'json', texts: ['title', 'text'] },
+    },
+  });
 
   const failures = new Map<NewsFailingRoute, number>();
   ctx.onReset(() => failures.clear());

@@ -1,7 +1,13 @@
 import { registerFactory } from '@/api/decoder';
 import type { ApiResponse } from '@/api/response';
 import { type Interceptor, ServiceClient } from '@/api/serviceClient';
-import { ScheduleDto } from './records';
+import {
+  ExaminationSheetDto,
+  ExaminationSheetStudentDto,
+  type ExaminationStudentScoreDto,
+  ScheduleDto,
+  StudentSemestersResultsByCode1CDto,
+} from './records';
 
 /** Client of the mobile API server. */
 export class MobileApi extends ServiceClient {
@@ -45,5 +51,64 @@ export class MobileApi extends ServiceClient {
 
   private _Schedule_GetIsWeekEven() {
     return this.send({ method: 'GET', path: '/api/Schedule/IsWeekEven' }, 'bool');
+  }
+
+  /** The teacher's current sheets, and the upcoming ones when `showUpcoming`; server order. */
+  Examination_GetTeacherExams2(
+    teacher?: string,
+    teacherCode?: string,
+    showUpcoming?: boolean,
+  ): Promise<ApiResponse<ExaminationSheetDto[]>> {
+    registerFactory(ExaminationSheetDto);
+    return this._Examination_GetTeacherExams2(teacher, teacherCode, showUpcoming);
+  }
+
+  private _Examination_GetTeacherExams2(
+    teacher?: string,
+    teacherCode?: string,
+    showUpcoming?: boolean,
+  ) {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/api/Examination/extended',
+        query: { Teacher: teacher, TeacherCode: teacherCode, ShowUpcoming: showUpcoming },
+      },
+      { list: ExaminationSheetDto },
+    );
+  }
+
+  /** Sets one student entry's mark; the answer is the entry as the server now holds it. */
+  ExaminationStudent_Update(
+    body: ExaminationStudentScoreDto,
+  ): Promise<ApiResponse<ExaminationSheetStudentDto>> {
+    registerFactory(ExaminationSheetStudentDto);
+    return this._ExaminationStudent_Update(body);
+  }
+
+  private _ExaminationStudent_Update(body: ExaminationStudentScoreDto) {
+    return this.send(
+      { method: 'PUT', path: '/api/ExaminationStudent', body },
+      ExaminationSheetStudentDto,
+    );
+  }
+
+  /** The record book of the student with this 1C code; without a code the key is left out. */
+  ExaminationStudent_GetStudentSemestersByCode1C(
+    code1c?: string,
+  ): Promise<ApiResponse<StudentSemestersResultsByCode1CDto>> {
+    registerFactory(StudentSemestersResultsByCode1CDto);
+    return this._ExaminationStudent_GetStudentSemestersByCode1C(code1c);
+  }
+
+  private _ExaminationStudent_GetStudentSemestersByCode1C(code1c?: string) {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/api/ExaminationStudent/student-semesters-by-code',
+        query: { code1c },
+      },
+      StudentSemestersResultsByCode1CDto,
+    );
   }
 }

@@ -1,5 +1,8 @@
 import { field, record } from '@/core/records';
 
+export * from './examinations';
+export * from './recordBook';
+
 /** The keys of a student's 1C record, in their order; every one may be missing. */
 export const studentInfoFields = {
   code1C: field.text(),

@@ -258,6 +258,19 @@ describe('the current user', () => {
     );
   });
 
+  it.each(['wrong-types', 'missing-fields'] as const)(
+    'keeps the stored claims when fresh ones do not decode (%s)',
+    async (kind) => {
+      await world.repo.login('smirnova', 'student2024');
+      demo().setMutation('userinfo', kind);
+      await expect(world.repo.getCurrentUser()).rejects.toThrow();
+
+      const user = await world.repo.getCurrentUserCache();
+      expect(user.keycloakUserInfo.preferredUsername).toBe('smirnova');
+      expect(user.user1CStudentInfo?.group).toBe('ИВТ 24-1');
+    },
+  );
+
   it('getCurrentUserCache without a session fails as an expired session', async () => {
     await expect(world.repo.getCurrentUserCache()).rejects.toThrow(SessionExpiredException);
   });

@@ -264,8 +264,9 @@ export class AuthRepo extends AbstractAuthRepo {
     const sessionRecord = await store.getKeycloakUserAuthData();
     if (sessionRecord === undefined) throw new StoredMobileApiUserNotFoundException();
     const claims = await this._oidcService.getUserInfo(OidcCredential.fromJson(sessionRecord));
-    await store.saveKeycloakUserPersonalData(claims);
+    // Decoded before it is stored: claims that do not decode must not replace good ones.
     const dto = userInfoDto(claims, sessionRecord);
+    await store.saveKeycloakUserPersonalData(claims);
     const { student, teacher } = await this._userInfoService.fetchAndCacheExternalInfo(dto, true);
     return dto.copyWith(student, teacher);
   }

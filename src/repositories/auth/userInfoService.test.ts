@@ -125,6 +125,25 @@ describe('fetchAndCacheExternalInfo', () => {
     expect(preferences.stored.size).toBe(0);
   });
 
+  it.each<[string, string, 'student1C' | 'teacher', 'lone-surrogate' | 'huge-string']>([
+    ['a group with a lone surrogate', 'smirnova', 'student1C', 'lone-surrogate'],
+    ['a 1 MB group', 'smirnova', 'student1C', 'huge-string'],
+    ['a teacher name with a lone surrogate', 'kuznetsov', 'teacher', 'lone-surrogate'],
+    ['a 1 MB teacher name', 'kuznetsov', 'teacher', 'huge-string'],
+  ])('stores no record with %s, so the next look asks again', async (_, user, route, kind) => {
+    const { dto, service, preferences } = await signedIn(user);
+    demo().setMutation(route, kind);
+    expect(await service.fetchAndCacheExternalInfo(dto)).toEqual({
+      student: undefined,
+      teacher: undefined,
+    });
+    expect(preferences.stored.size).toBe(0);
+
+    demo().setMutation(route, null);
+    const healed = await service.fetchAndCacheExternalInfo(dto);
+    expect(healed.student?.group ?? healed.teacher?.fullName).toMatch(/ИВТ 24-1|Кузнецов/);
+  });
+
   it('yields no record and stores nothing when the server turns the request down', async () => {
     const { dto, service, preferences } = await signedIn('smirnova', { token: 'not-a-token' });
     expect((await service.fetchAndCacheExternalInfo(dto, true)).student).toBeUndefined();

@@ -21,6 +21,24 @@ export async function checkInternetConnection(connectivity: Connectivity): Promi
   if (types.includes('none')) throw new NoInternetException();
 }
 
+// The group and the teacher's name go into the timetable's request path.
+const MAX_REQUEST_TEXT = 1000;
+
+/**
+ * A record whose group or name cannot be sent is not kept: the timetable serves the stored record
+ * and would fail on it until the next sign-in, where without one it asks again.
+ */
+function usableInRequests(text: string | undefined): boolean {
+  if (text === undefined) return true;
+  if (text.length > MAX_REQUEST_TEXT) return false;
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function logUnavailable(what: string, error: unknown): void {
   log.info('UserInfoService', `the ${what} record is unavailable: ${String(error)}`);
 }
@@ -58,6 +76,7 @@ export class UserInfoService {
       if (!response.isSuccessful) return undefined;
       const answer = StudentInfoViewModel.fromJson(JSON.parse(response.body ?? ''));
       const student = User1CStudentInfo.fromJson(answer.toJson());
+      if (!usableInRequests(student.group)) throw new Error('the group cannot be sent');
       await this.localDataSource.saveUser1CStudentData(student.toJson());
       return student;
     } catch (error) {
@@ -79,6 +98,7 @@ export class UserInfoService {
       const response = await this.api1c.v1ApiPersonsGetTeacherByCodeCodeGet(code.trim());
       if (!response.isSuccessful || response.body === undefined) return undefined;
       const teacher = User1CTeacherInfo.fromJson(response.body.toJson());
+      if (!usableInRequests(teacher.fullName)) throw new Error('the name cannot be sent');
       await this.localDataSource.saveUser1CTeacherData(teacher.toJson());
       return teacher;
     } catch (error) {
