@@ -17,6 +17,7 @@ import { NewsSingle } from '@/features/news_single/view/NewsSingle';
 import { Profile } from '@/features/profile/view/Profile';
 import { Schedule } from '@/features/schedule/view/Schedule';
 import { Services } from '@/features/services/view/Services';
+import { StudentResults } from '@/features/student_results/view/StudentResults';
 import { EmptyPage } from '@/common/EmptyPage';
 import { boundedScreen } from '@/common/ScreenBoundary';
 import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
@@ -42,7 +43,6 @@ const VotesPage = page('votes-page');
 const VotePage = page('vote-page');
 const ApplicationTemplatesPage = page('application-templates-page');
 const ApplicationTemplatePage = page('application-template-page');
-const StudentResultsPage = page('student-results-page');
 const EventsListPage = page('events-list-page');
 const EventPage = page('event-page');
 const ExamsPage = page('exams-page');
@@ -78,7 +78,7 @@ function ServicesRouter() {
       <ServicesStack.Screen name="VoteRoute" component={VotePage} />
       <ServicesStack.Screen name="ApplicationTemplatesRoute" component={ApplicationTemplatesPage} />
       <ServicesStack.Screen name="ApplicationTemplateRoute" component={ApplicationTemplatePage} />
-      <ServicesStack.Screen name="StudentResultsRoute" component={StudentResultsPage} />
+      <ServicesStack.Screen name="StudentResultsRoute" component={StudentResults} />
       <ServicesStack.Screen name="EventsListRoute" component={EventsListPage} />
       <ServicesStack.Screen name="EventScreenRoute" component={EventPage} />
       <ServicesStack.Screen name="ExamsRoute" component={ExamsPage} />
