@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -8,6 +9,21 @@ import { log } from '@/log';
 export interface SnackBarOptions {
   backgroundColor?: string;
   durationMs?: number;
+  /** A bar of this width, centred, instead of one across the screen. */
+  width?: number;
+  fontSize?: number;
+  textAlign?: 'left' | 'center';
+  /** A close button at the end of the bar. */
+  showCloseIcon?: boolean;
+}
+
+export interface ToastOptions {
+  backgroundColor?: string;
+  textColor?: string;
+  fontSize?: number;
+  /** 'error': the theme's error colours, instead of any colours given. */
+  tone?: 'error';
+  durationMs?: number;
 }
 
 interface SnackBarMessage extends SnackBarOptions {
@@ -15,9 +31,17 @@ interface SnackBarMessage extends SnackBarOptions {
   text: string;
 }
 
-type Presenter = (message: SnackBarMessage) => void;
+interface ToastMessage extends ToastOptions {
+  id: number;
+  text: string;
+}
 
-let presenter: Presenter | undefined;
+interface Presenters {
+  snackBar(message: SnackBarMessage): void;
+  toast(message: ToastMessage): void;
+}
+
+let presenters: Presenters | undefined;
 let nextId = 1;
 
 /**
@@ -25,79 +49,184 @@ let nextId = 1;
  * so blocs' listeners anywhere in the tree can call this without a context.
  */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
-  if (!presenter) {
+  if (!presenters) {
     log.info('SnackBar', `Snack bar without a host: ${text}`);
     return;
   }
-  presenter({ ...options, text, id: nextId++ });
+  presenters.snackBar({ ...options, text, id: nextId++ });
 }
 
+/** Shows a short message in the middle of the screen, through the same host. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  if (!presenters) {
+    log.info('SnackBar', `Toast without a host: ${text}`);
+    return;
+  }
+  presenters.toast({ ...options, text, id: nextId++ });
+}
+
+/** What a bloc is handed to show its messages on; tests hand it a recording one. */
+export interface Messenger {
+  showSnackBar(text: string, options?: SnackBarOptions): void;
+  showToast(text: string, options?: ToastOptions): void;
+}
+
+export const appMessenger: Messenger = { showSnackBar, showToast };
+
 const defaultDurationMs = 4000;
+const toastDurationMs = 2000;
 const slideMs = 250;
+const native = Platform.OS !== 'web';
+
+/** Clears `message` once its time is up, unless another one has taken its place. */
+function useExpiry<M extends { id: number; durationMs?: number }>(
+  message: M | undefined,
+  clear: (update: (current: M | undefined) => M | undefined) => void,
+  fallbackMs: number,
+): void {
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(
+      () => clear((current) => (current?.id === message.id ? undefined : current)),
+      message.durationMs ?? fallbackMs,
+    );
+    return () => clearTimeout(timer);
+  }, [message, clear, fallbackMs]);
+}
 
 export function SnackBarHost() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [message, setMessage] = useState<SnackBarMessage>();
+  const [toast, setToast] = useState<ToastMessage>();
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    presenter = setMessage;
+    const own: Presenters = { snackBar: setMessage, toast: setToast };
+    presenters = own;
     return () => {
-      if (presenter === setMessage) presenter = undefined;
+      if (presenters === own) presenters = undefined;
     };
   }, []);
 
   useEffect(() => {
     if (!message) return;
     offset.setValue(0);
-    Animated.timing(offset, {
-      toValue: 1,
-      duration: slideMs,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-    const timer = setTimeout(
-      () => setMessage((current) => (current?.id === message.id ? undefined : current)),
-      message.durationMs ?? defaultDurationMs,
-    );
-    return () => clearTimeout(timer);
+    Animated.timing(offset, { toValue: 1, duration: slideMs, useNativeDriver: native }).start();
   }, [message, offset]);
+  useExpiry(message, setMessage, defaultDurationMs);
+  useExpiry(toast, setToast, toastDurationMs);
 
-  if (!message) return null;
+  const toastColors =
+    toast?.tone === 'error'
+      ? { background: theme.colors.error, text: theme.colors.onError }
+      : {
+          background: toast?.backgroundColor ?? theme.colors.snackBar,
+          text: toast?.textColor ?? theme.colors.onSnackBar,
+        };
+
   return (
-    <Animated.View
-      pointerEvents="box-none"
-      style={[
-        styles.frame,
-        { bottom: insets.bottom + 12, opacity: offset },
-        {
-          transform: [
-            { translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) },
-          ],
-        },
-      ]}
-    >
-      <Pressable
-        testID="snack-bar"
-        accessibilityRole="alert"
-        onPress={() => setMessage(undefined)}
-        style={[styles.bar, { backgroundColor: message.backgroundColor ?? theme.colors.snackBar }]}
-      >
-        <Text
+    <>
+      {toast ? (
+        <View pointerEvents="none" style={styles.toastFrame}>
+          <View
+            testID="toast"
+            accessibilityRole="alert"
+            style={[styles.toast, { backgroundColor: toastColors.background }]}
+          >
+            <Text
+              style={[
+                styles.toastText,
+                {
+                  color: toastColors.text,
+                  fontSize: toast.fontSize ?? 16,
+                  fontFamily: theme.text.bodyLarge.fontFamily,
+                },
+              ]}
+            >
+              {toast.text}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {message ? (
+        <Animated.View
+          pointerEvents="box-none"
           style={[
-            styles.text,
-            { color: theme.colors.onSnackBar, fontFamily: theme.text.bodyLarge.fontFamily },
+            styles.frame,
+            message.width !== undefined && styles.floatingFrame,
+            { bottom: insets.bottom + 12, opacity: offset },
+            {
+              transform: [
+                { translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [40, 0] }) },
+              ],
+            },
           ]}
         >
-          {message.text}
-        </Text>
-      </Pressable>
-    </Animated.View>
+          <Pressable
+            testID="snack-bar"
+            accessibilityRole="alert"
+            onPress={() => setMessage(undefined)}
+            style={[
+              styles.bar,
+              message.width !== undefined && { width: message.width },
+              { backgroundColor: message.backgroundColor ?? theme.colors.snackBar },
+            ]}
+          >
+            <Text
+              style={[
+                styles.text,
+                {
+                  color: theme.colors.onSnackBar,
+                  fontFamily: theme.text.bodyLarge.fontFamily,
+                  fontSize: message.fontSize ?? 14,
+                  textAlign: message.textAlign ?? 'left',
+                },
+              ]}
+            >
+              {message.text}
+            </Text>
+            {message.showCloseIcon ? (
+              <Pressable
+                testID="snack-bar-close"
+                accessibilityRole="button"
+                accessibilityLabel="Закрыть"
+                hitSlop={8}
+                onPress={() => setMessage(undefined)}
+              >
+                <MaterialIcons name="close" size={20} color={theme.colors.onSnackBar} />
+              </Pressable>
+            ) : null}
+          </Pressable>
+        </Animated.View>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 12, right: 12 },
-  bar: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
-  text: { fontSize: 14, fontWeight: '500' },
+  floatingFrame: { alignItems: 'center' },
+  bar: {
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  text: { flex: 1, fontWeight: '500' },
+  toastFrame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  toast: { borderRadius: 24, paddingHorizontal: 20, paddingVertical: 12, maxWidth: 360 },
+  toastText: { textAlign: 'center', fontWeight: '500' },
 });

@@ -12,6 +12,8 @@ import type {
 } from './routes';
 import { AboutAppScreen } from '@/features/about_app/view/AboutAppScreen';
 import { Chats } from '@/features/chats/view/Chats';
+import { Exam } from '@/features/exam/view/Exam';
+import { Exams } from '@/features/exams/view/Exams';
 import { NewsScreen } from '@/features/news/view/NewsScreen';
 import { NewsSingle } from '@/features/news_single/view/NewsSingle';
 import { Profile } from '@/features/profile/view/Profile';
@@ -45,8 +47,6 @@ const ApplicationTemplatesPage = page('application-templates-page');
 const ApplicationTemplatePage = page('application-template-page');
 const EventsListPage = page('events-list-page');
 const EventPage = page('event-page');
-const ExamsPage = page('exams-page');
-const ExamPage = page('exam-page');
 const ShopPage = page('shop-page');
 const GoodsPage = page('goods-page');
 const ShopOrdersPage = page('shop-orders-page');
@@ -81,8 +81,8 @@ function ServicesRouter() {
       <ServicesStack.Screen name="StudentResultsRoute" component={StudentResults} />
       <ServicesStack.Screen name="EventsListRoute" component={EventsListPage} />
       <ServicesStack.Screen name="EventScreenRoute" component={EventPage} />
-      <ServicesStack.Screen name="ExamsRoute" component={ExamsPage} />
-      <ServicesStack.Screen name="ExamRoute" component={ExamPage} />
+      <ServicesStack.Screen name="ExamsRoute" component={Exams} />
+      <ServicesStack.Screen name="ExamRoute" component={Exam} />
     </ServicesStack.Navigator>
   );
 }

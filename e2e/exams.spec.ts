@@ -1,0 +1,156 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoUrls, resetDemo, teacher } from './demo';
+import { expect, test } from './fixtures';
+
+const white = 'rgb(255, 255, 255)';
+const someMarked = 'rgba(244, 67, 54, 0.8)';
+const allMarked = 'rgb(35, 186, 5)';
+
+async function openSheets(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-field').fill(teacher.login);
+  await page.getByTestId('password-field').fill(teacher.password);
+  await page.getByTestId('login-button').click();
+  await page.getByRole('tab', { name: 'Сервисы' }).click();
+  await page.getByRole('button', { name: 'Ведомости' }).click();
+  await expect(page).toHaveURL(/\/services\/exams$/);
+  await expect(cards(page)).toHaveCount(5);
+}
+
+const cards = (page: Page) => page.getByTestId('exam-sheet-card');
+
+function backgrounds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((all) =>
+    all.map((card) => getComputedStyle(card).backgroundColor),
+  );
+}
+
+async function openSheet(page: Page, subject: string, dates: string) {
+  await cards(page).filter({ hasText: subject }).first().click();
+  await expect(page.getByTestId('exam-subject')).toHaveText(subject);
+  await expect(page.getByTestId('exam-dates')).toHaveText(dates);
+}
+
+const row = (page: Page, entry: number) => page.getByTestId(`exam-student-${entry}`);
+const markOf = (page: Page, entry: number) => row(page, entry).getByTestId('mark-name');
+
+async function chooseMark(page: Page, entry: number, mark: string) {
+  await row(page, entry).getByTestId('mark-dropdown').click();
+  await page.getByRole('menuitem', { name: mark, exact: true }).click();
+}
+
+const background = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+async function lockEntry(page: Page, entry: number) {
+  const response = await page.request.post(`${demoUrls.mobileApi}/__lock`, {
+    data: { id: entry, locked: true },
+  });
+  expect(response.status()).toBe(204);
+}
+
+async function mailRequests(page: Page): Promise<unknown[]> {
+  const answer = await page.request.get(`${demoUrls.mobileApi}/__mail`);
+  return ((await answer.json()) as { requests: unknown[] }).requests;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the teacher sees each sheet in the colour of its progress', async ({ page }) => {
+  await openSheets(page);
+  await expect(page.getByRole('heading', { name: 'Ведомости' })).toBeVisible();
+  // Server order: 501 none marked, 502 some, 503 all, 504 without students, 505 upcoming.
+  expect(await backgrounds(page)).toEqual([white, someMarked, allMarked, white, white]);
+  await expect(cards(page).nth(1)).toContainText('Программирование на Python');
+  await expect(cards(page).nth(1)).toContainText('ИВТ 24-1, ПИ 23-2');
+  await expect(cards(page).nth(1)).toContainText('10.09.2026');
+  await expect(cards(page).nth(3)).toContainText('Дата не указана');
+});
+
+test('a mark is saved at once, and the list shows it after a reload', async ({ page }) => {
+  await openSheets(page);
+  await openSheet(page, 'Базы данных', '14.09.2026 - 14.09.2026');
+  const group = page.getByRole('button', { name: 'Группа ИВТ 24-1' });
+  await group.click();
+  await expect(row(page, 5012)).toContainText('Смирнова Екатерина Андреевна');
+  await expect(markOf(page, 5012)).toHaveText('Пусто');
+
+  await row(page, 5012).getByTestId('mark-dropdown').click();
+  const menu = page.getByTestId('mark-menu');
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'отлично',
+    'хорошо',
+    'удовлетворительно',
+    'неудовлетворительно',
+    'неявка',
+  ]);
+  await page.getByTestId('mark-menu-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(menu).toBeHidden();
+
+  await chooseMark(page, 5012, 'отлично');
+  await expect(page.getByTestId('snack-bar')).toContainText('Оценка сохранена');
+  await expect(markOf(page, 5012)).toHaveText('отлично');
+  expect(await background(row(page, 5012).getByTestId('mark-dropdown'))).toBe(allMarked);
+
+  // The list is not reloaded on the way back: the card keeps its colour until asked.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  expect((await backgrounds(page))[0]).toBe(white);
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await expect.poll(async () => (await backgrounds(page))[0]).toBe(someMarked);
+
+  await openSheet(page, 'Базы данных', '14.09.2026 - 14.09.2026');
+  await page.getByRole('button', { name: 'Группа ИВТ 24-1' }).click();
+  await expect(markOf(page, 5012)).toHaveText('отлично');
+  await expect(row(page, 5012)).toContainText('Кузнецов Игорь Владимирович');
+  await row(page, 5012).getByTestId('mark-dropdown').click();
+  await expect(page.getByRole('menuitem', { name: 'отлично' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('a mark the server does not take goes back, with the reason', async ({ page }) => {
+  await openSheets(page);
+  await openSheet(page, 'Программирование на Python', '10.09.2026');
+  await page.getByRole('button', { name: 'Группа ИВТ 24-1' }).click();
+  // Locked when the list came: no menu at all.
+  await expect(row(page, 5021).getByTestId('mark-locked')).toBeVisible();
+  await expect(markOf(page, 5021)).toHaveText('зачтено');
+  await expect(row(page, 5021).getByTestId('mark-dropdown')).toHaveCount(0);
+
+  // Locked in 1C after the sheet was loaded: the server refuses.
+  await lockEntry(page, 5023);
+  await chooseMark(page, 5023, 'зачтено');
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'Оценка студента Егоров Максим Олегович заблокирована и не может быть изменена.',
+  );
+  await expect(markOf(page, 5023)).toHaveText('Пусто');
+
+  await page.route('**/api/ExaminationStudent', (route) => route.abort('connectionrefused'));
+  await chooseMark(page, 5022, 'зачтено');
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'Не удалось сохранить оценку. Проверьте подключение к сети.',
+  );
+  await expect(markOf(page, 5022)).toHaveText('не зачтено');
+});
+
+test('the sheet is mailed, and a mail the server refuses says so', async ({ page }) => {
+  await openSheets(page);
+  await openSheet(page, 'Компьютерные сети', '07.09.2026 - 26.09.2026');
+  const mail = page.getByRole('button', { name: 'Отправить на почту в текущем виде' });
+  await mail.click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('Ведомость отправлена на почту');
+  expect(await background(toast)).toBe('rgb(68, 138, 255)');
+  expect(await mailRequests(page)).toEqual([{ id: '503', userCode: '000123', status: 200 }]);
+  await expect(toast).toBeHidden();
+
+  const down = await page.request.post(`${demoUrls.mobileApi}/__down`, { data: { down: true } });
+  expect(down.status()).toBe(204);
+  await mail.click();
+  await expect(toast).toHaveText('Не удалось отправить ведомость на почту');
+  expect(await mailRequests(page)).toHaveLength(1);
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
+import { darkTheme } from '@/theme/themes';
+import { showSnackBar, showToast, SnackBarHost } from './SnackBar';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderHost() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AnimatedThemeProvider theme={darkTheme}>
+        <SnackBarHost />
+      </AnimatedThemeProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('the snack-bar host', () => {
+  it.each([
+    [
+      'in the colours given',
+      { backgroundColor: '#448AFF', textColor: '#FFFFFF', fontSize: 20 },
+      '#448AFF',
+      { color: '#FFFFFF', fontSize: 20 },
+    ],
+    [
+      "in the theme's error colours",
+      { backgroundColor: '#448AFF', tone: 'error' as const, fontSize: 20 },
+      darkTheme.colors.error,
+      { color: darkTheme.colors.onError, fontSize: 20 },
+    ],
+  ])('shows a toast %s, beside a snack bar', (_case, options, background, text) => {
+    renderHost();
+    act(() => {
+      showSnackBar('Оценка сохранена');
+      showToast('Ведомость отправлена на почту', options);
+    });
+    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('Ведомость отправлена на почту')).toHaveStyle(text);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Оценка сохранена');
+  });
+
+  it('gives a narrow snack bar its width, its text size and a close button', () => {
+    renderHost();
+    act(() =>
+      showSnackBar('Оценка сохранена', {
+        width: 280,
+        fontSize: 13,
+        textAlign: 'center',
+        showCloseIcon: true,
+      }),
+    );
+    const bar = screen.getByTestId('snack-bar');
+    expect(bar).toHaveStyle({ width: 280 });
+    expect(within(bar).getByText('Оценка сохранена')).toHaveStyle({
+      fontSize: 13,
+      textAlign: 'center',
+    });
+
+    fireEvent.press(screen.getByLabelText('Закрыть'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});

@@ -1,0 +1,152 @@
+import { ExaminationSheetDto } from '@/api/mobileApi/examinations';
+import { absent, failed, makeSheet, passed, type SheetSpec } from '@test/builders/exams';
+import {
+  groupHeaderColors,
+  groupNames,
+  groupProgress,
+  markColors,
+  problemText,
+  sheetFromRoute,
+  studentsOf,
+  subheaderDates,
+} from './examDisplay';
+
+const plain = { background: '#393939', text: '#FFFFFF' };
+
+describe('the groups of a sheet', () => {
+  it('come in the order they first occur, a student without one under the empty name', () => {
+    const sheet = makeSheet({
+      students: [
+        { id: 1, group: 'B' },
+        { id: 2, group: 'A' },
+        { id: 3, group: null },
+        { id: 4, group: 'B' },
+      ],
+    });
+    expect(groupNames(sheet)).toEqual(['B', 'A', '']);
+    expect(studentsOf(sheet, 'B').map((s) => s.id)).toEqual([1, 4]);
+    expect(studentsOf(sheet, '').map((s) => s.id)).toEqual([3]);
+  });
+
+  it.each<[string, SheetSpec['students'], boolean, typeof plain]>([
+    ['nobody marked, closed', [{}, {}], false, plain],
+    ['no students, closed', [], false, plain],
+    [
+      'two of three marked, closed',
+      [{ mark: passed }, {}, { markId: 7 }],
+      false,
+      { background: '#BB1A1A', text: '#FFFFFF' },
+    ],
+    [
+      'all marked, closed',
+      [{ mark: passed }, { mark: failed }],
+      false,
+      { background: '#23BA05', text: '#FFFFFF' },
+    ],
+    ['two of three marked, open', [{ mark: passed }, {}, { markId: 7 }], true, plain],
+    ['all marked, open', [{ mark: passed }], true, plain],
+  ])('colour the header with %s', (_case, students, isOpen, colors) => {
+    const progress = groupProgress(makeSheet({ students }).students);
+    expect(groupHeaderColors(progress, isOpen, plain)).toEqual(colors);
+  });
+});
+
+it.each([
+  ['no mark', undefined, { background: '#FFFFFF', text: '#000000' }],
+  ['a pass', passed, { background: '#23BA05', text: '#FFFFFF' }],
+  ['a fail', failed, { background: '#BB1A1A', text: '#FFFFFF' }],
+  ['neither', absent, { background: '#FFFFFF', text: '#000000' }],
+])('colours %s', (_case, mark, colors) => {
+  expect(markColors(mark)).toEqual(colors);
+});
+
+describe('the dates under the subject', () => {
+  it.each<[string, SheetSpec, string]>([
+    [
+      'of the period for a sheet on the common dates',
+      {
+        useCommonDate: true,
+        eventDate: '2024-06-01T00:00:00',
+        period: { start: '2024-06-10T00:00:00', end: '2024-06-30T00:00:00' },
+      },
+      '10.06.2024 - 30.06.2024',
+    ],
+    [
+      'of the sheet itself, the start before the event date',
+      {
+        eventStart: '2024-06-05T09:00:00',
+        eventDate: '2024-06-04T00:00:00',
+        eventEnd: '2024-06-06T13:00:00',
+      },
+      '05.06.2024 - 06.06.2024',
+    ],
+    ['without a year 1 for a missing end', { eventDate: '2024-06-05T00:00:00' }, '05.06.2024'],
+    ['with the end alone', { eventEnd: '2024-06-06T13:00:00' }, '06.06.2024'],
+    [
+      'of a period without an end',
+      { useCommonDate: true, period: { start: '2024-06-10T00:00:00' } },
+      '10.06.2024',
+    ],
+    [
+      'as none for the common dates without a period',
+      { useCommonDate: true, eventDate: '2024-06-01T00:00:00' },
+      'Дата не указана',
+    ],
+    ['as none without any', { useCommonDate: null }, 'Дата не указана'],
+  ])('are those %s', (_case, spec, text) => {
+    expect(subheaderDates(makeSheet(spec))).toBe(text);
+  });
+});
+
+describe('the sheet a route carries', () => {
+  const sheet = makeSheet({
+    id: 503,
+    students: [{ mark: passed }],
+    eventDate: '2024-06-05T00:00:00',
+  });
+
+  it.each<[string, unknown]>([
+    ['as a JSON object', sheet.toJson()],
+    ['as JSON text', JSON.stringify(sheet.toJson())],
+  ])('is read %s', (_case, param) => {
+    expect(sheetFromRoute(param)).toEqual(sheet);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['text that is no JSON', '[object Object]'],
+    ['an object of the wrong shape', { id: 'x' }],
+  ])('is an empty sheet for %s', (_case, param) => {
+    expect(sheetFromRoute(param)).toEqual(new ExaminationSheetDto({}));
+  });
+});
+
+it.each<[string, string | undefined, string]>([
+  [
+    'the detail of a problem',
+    JSON.stringify({
+      title: 'Оценка заблокирована',
+      detail: 'Оценка студента Смирновой заблокирована.',
+    }),
+    'Оценка студента Смирновой заблокирована.',
+  ],
+  [
+    'the title when there is no detail',
+    JSON.stringify({ title: 'Нет доступа к ведомости', status: 403 }),
+    'Нет доступа к ведомости',
+  ],
+  [
+    'the first validation message before the generic title',
+    JSON.stringify({
+      title: 'One or more validation errors occurred.',
+      errors: { scoreId: ['Оценка 9 недопустима.'] },
+    }),
+    'Оценка 9 недопустима.',
+  ],
+  ['the raw text that is not JSON', 'Service Unavailable', 'Service Unavailable'],
+  ['the raw text of JSON without a message', '{"status":500}', '{"status":500}'],
+  ['nothing for an empty body', '', ''],
+  ['nothing for no body', undefined, ''],
+])('reads %s from a refusal', (_case, body, text) => {
+  expect(problemText(body)).toBe(text);
+});

@@ -1,0 +1,118 @@
+import { format } from 'date-fns/format';
+
+import {
+  ExaminationSheetDto,
+  type ExaminationSheetStudentDto,
+  type MarkDto,
+  sheetPeriod,
+} from '@/api/mobileApi/examinations';
+import { RecordDecodeError } from '@/core/records';
+
+export const positiveColor = '#23BA05';
+export const negativeColor = '#BB1A1A';
+export const white = '#FFFFFF';
+
+/** A student's group, a missing one counting as the empty text. */
+export function groupOf(student: ExaminationSheetStudentDto): string {
+  return student.group ?? '';
+}
+
+/** One block per group name, in the order the names first occur, the empty name included. */
+export function groupNames(sheet: ExaminationSheetDto): string[] {
+  return [...new Set(sheet.students.map(groupOf))];
+}
+
+export function studentsOf(
+  sheet: ExaminationSheetDto,
+  group: string,
+): ExaminationSheetStudentDto[] {
+  return sheet.students.filter((student) => groupOf(student) === group);
+}
+
+export type GroupProgress = 'none' | 'some' | 'all';
+
+export function groupProgress(students: readonly ExaminationSheetStudentDto[]): GroupProgress {
+  const marked = students.filter((student) => student.markId !== undefined).length;
+  if (marked === 0) return 'none';
+  return marked === students.length ? 'all' : 'some';
+}
+
+export interface Colors {
+  background: string;
+  text: string;
+}
+
+/**
+ * A group's header: white (the card colour) with the display text colour while open or while
+ * nobody is marked; green when all are marked, red when only some are.
+ */
+export function groupHeaderColors(progress: GroupProgress, isOpen: boolean, plain: Colors): Colors {
+  if (isOpen || progress === 'none') return plain;
+  return { background: progress === 'all' ? positiveColor : negativeColor, text: white };
+}
+
+/** A mark's box: green for a pass, red for a fail, white with black text otherwise. */
+export function markColors(mark: MarkDto | undefined): Colors {
+  if (mark?.isPositive === true) return { background: positiveColor, text: white };
+  if (mark?.isPositive === false) return { background: negativeColor, text: white };
+  return { background: white, text: '#000000' };
+}
+
+/**
+ * The sheet's dates under its subject: those of the examination period when the sheet uses
+ * the common dates, else its own. A missing date is left out; with none, "Дата не указана".
+ */
+export function subheaderDates(sheet: ExaminationSheetDto): string {
+  let dates: (Date | undefined)[];
+  if (sheet.useCommonDate === true) {
+    const period = sheetPeriod(sheet);
+    dates = [period?.start, period?.end];
+  } else {
+    dates = [sheet.eventStart ?? sheet.eventDate, sheet.eventEnd];
+  }
+  const known = dates.filter((date): date is Date => date !== undefined);
+  if (known.length === 0) return 'Дата не указана';
+  return known.map((date) => format(date, 'dd.MM.yyyy')).join(' - ');
+}
+
+/** The sheet a route carried, as a JSON object or its text; an empty sheet otherwise. */
+export function sheetFromRoute(exam: unknown): ExaminationSheetDto {
+  try {
+    const json: unknown = typeof exam === 'string' ? JSON.parse(exam) : exam;
+    if (typeof json === 'object' && json !== null) return ExaminationSheetDto.fromJson(json);
+  } catch (error) {
+    if (!(error instanceof RecordDecodeError || error instanceof SyntaxError)) throw error;
+  }
+  return new ExaminationSheetDto({});
+}
+
+/**
+ * What a refused request's body says, for a person: a problem's "detail", its first validation
+ * message or its "title"; the raw text when it is not such a JSON object.
+ */
+export function problemText(body: string | undefined): string {
+  const raw = body?.trim() ?? '';
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return raw;
+  const problem = json as Record<string, unknown>;
+  const errors = problem.errors;
+  const firstError =
+    typeof errors === 'object' && errors !== null
+      ? Object.values(errors)
+          .flatMap((messages: unknown) => (Array.isArray(messages) ? messages : [messages]))
+          .find(isText)
+      : undefined;
+  for (const candidate of [problem.detail, firstError, problem.title]) {
+    if (isText(candidate)) return candidate;
+  }
+  return raw;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}

@@ -1,0 +1,98 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MobileApi } from '@/api/mobileApi/client';
+import { sheetMarks } from '@/api/mobileApi/examinations';
+import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
+import { appMessenger, type Messenger } from '@/common/SnackBar';
+import { BlocProvider, useBloc } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ServicesStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { ExamBloc, SendToMailEvent } from '@/features/exam/bloc/ExamBloc';
+import { groupNames, sheetFromRoute, studentsOf } from '@/features/exam/models/examDisplay';
+import { Group } from '@/features/exam/widgets/Group';
+import { Subheader } from '@/features/exam/widgets/Subheader';
+
+type Props = NativeStackScreenProps<ServicesStackParamList, 'ExamRoute'>;
+
+/** Grading of the sheet the route carries; an empty sheet when it carries none. */
+export function Exam({ route }: Props) {
+  return (
+    <BlocProvider
+      create={() =>
+        new ExamBloc(
+          {
+            mobileApi: registry.get(MobileApi),
+            authRepo: registry.get(AbstractAuthRepo),
+            mailer: registry.get(SheetMailer),
+          },
+          sheetFromRoute(route.params?.exam),
+        )
+      }
+    >
+      <ExamView />
+    </BlocProvider>
+  );
+}
+
+/** The sheet as it was loaded: marks changed here do not recolour the group headers. */
+export function ExamView({ messenger = appMessenger }: { messenger?: Messenger }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(ExamBloc);
+  const sheet = bloc.sheet;
+  const marks = sheetMarks(sheet);
+
+  return (
+    <View
+      testID="exam-page"
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <TemplatesHeader title="Ведомости" />
+      <ScrollView testID="exam-scroll" contentContainerStyle={styles.content}>
+        <Subheader sheet={sheet} />
+        {groupNames(sheet).map((group) => (
+          <Group
+            key={group}
+            group={group}
+            students={studentsOf(sheet, group)}
+            marks={marks}
+            bloc={bloc}
+            messenger={messenger}
+          />
+        ))}
+        <Pressable
+          testID="exam-send-to-mail"
+          accessibilityRole="button"
+          onPress={() => void bloc.add(new SendToMailEvent(messenger))}
+          style={({ pressed }) => [styles.mail, pressed && styles.pressed]}
+        >
+          <Text style={[theme.text.bodyLarge, styles.mailText]}>
+            Отправить на почту в текущем виде
+          </Text>
+        </Pressable>
+        <View style={styles.tail} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  mail: {
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: '#081F53',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.85 },
+  mailText: { color: '#FFFFFF', textAlign: 'center' },
+  tail: { height: 80 },
+});

@@ -1,0 +1,168 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MobileApi } from '@/api/mobileApi/client';
+import type { ExaminationSheetDto } from '@/api/mobileApi/examinations';
+import { ErrorView } from '@/common/ErrorView';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ServicesStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { shadowStyle } from '@/theme/themes';
+import {
+  ExamResultsBloc,
+  ExamResultsError,
+  ExamResultsLoaded,
+  LoadExamResults,
+} from '@/features/exams/bloc/ExamResultsBloc';
+import { ExaminationSheetCard } from '@/features/exams/widgets/ExaminationSheetCard';
+
+type Props = NativeStackScreenProps<ServicesStackParamList, 'ExamsRoute'>;
+
+/** The teacher's current sheets; a card opens the sheet for grading. */
+export function Exams({ navigation }: Props) {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new ExamResultsBloc(registry.get(MobileApi), registry.get(AbstractAuthRepo));
+        void bloc.add(new LoadExamResults());
+        return bloc;
+      }}
+    >
+      {/* Plain JSON, so that the route's state stays serialisable. */}
+      <ExamsView onOpen={(sheet) => navigation.push('ExamRoute', { exam: sheet.toJson() })} />
+    </BlocProvider>
+  );
+}
+
+// The web has no pull gesture: the same reload sits in the header there.
+const reloadInHeader = Platform.OS === 'web';
+
+export function ExamsView({ onOpen }: { onOpen: (sheet: ExaminationSheetDto) => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(ExamResultsBloc);
+  const state = useBlocState(bloc);
+  const reload = () => void bloc.add(new LoadExamResults());
+  // A reload passes through the spinner, so the indicator itself never needs to show.
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+
+  let body;
+  if (state instanceof ExamResultsLoaded && state.exams.length > 0) {
+    body = (
+      <FlatList
+        testID="exams-list"
+        data={state.exams}
+        keyExtractor={(sheet, index) => String(sheet.id ?? `sheet-${index}`)}
+        renderItem={({ item }) => (
+          <ExaminationSheetCard sheet={item} onPress={() => onOpen(item)} />
+        )}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 80 }]}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (state instanceof ExamResultsLoaded) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <View testID="exams-empty" style={styles.centred}>
+          <MaterialIcons
+            name="menu-book"
+            size={100}
+            color={withOpacity(theme.colors.onSurface, 0.4)}
+          />
+          <Text
+            style={[
+              theme.text.displayLarge,
+              styles.centredText,
+              { color: withOpacity(theme.colors.onSurface, 0.6) },
+            ]}
+          >
+            Активных ведомостей нет
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  } else if (state instanceof ExamResultsError) {
+    body = (
+      <ErrorView
+        testID="exams-error"
+        message="Произошла ошибка"
+        onRetry={reload}
+        iconSize={100}
+        messageStyle={theme.text.displayLarge}
+      />
+    );
+  } else {
+    body = (
+      <View testID="exams-loading" style={styles.centred}>
+        <SpinnerLogo size={100} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="exams-page"
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <View>
+        <TemplatesHeader title="Ведомости" />
+        {reloadInHeader ? (
+          <Pressable
+            testID="exams-reload"
+            accessibilityRole="button"
+            accessibilityLabel="Обновить"
+            onPress={reload}
+            style={[
+              styles.reload,
+              { backgroundColor: theme.colors.card },
+              theme.shadows && shadowStyle(theme.shadows),
+            ]}
+          >
+            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  separator: { height: 8 },
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centredText: { textAlign: 'center' },
+  reload: {
+    position: 'absolute',
+    right: 22,
+    top: 6,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
