@@ -7,6 +7,7 @@ import { registerExams } from './exams';
 import { registerRecordBook } from './recordBook';
 import { registerSchedule } from './schedule';
 import { userRoutes } from './user';
+import { registerVotes } from './votes';
 
 /** The mobile API: one route module per controller of the real service. */
 export async function buildMobileApiServer(
@@ -35,5 +36,6 @@ export async function buildMobileApiServer(
   await app.register(userRoutes(tokens), { prefix: '/api/User' });
   await registerExams(app, ctx, tokens);
   await registerRecordBook(app, ctx, tokens);
+  await registerVotes(app, ctx, tokens);
   return app;
 }

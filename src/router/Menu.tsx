@@ -20,6 +20,8 @@ import { Profile } from '@/features/profile/view/Profile';
 import { Schedule } from '@/features/schedule/view/Schedule';
 import { Services } from '@/features/services/view/Services';
 import { StudentResults } from '@/features/student_results/view/StudentResults';
+import { Vote } from '@/features/vote/view/Vote';
+import { Votes } from '@/features/votes/view/Votes';
 import { EmptyPage } from '@/common/EmptyPage';
 import { boundedScreen } from '@/common/ScreenBoundary';
 import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
@@ -41,8 +43,6 @@ function page(testID: string) {
 }
 
 const QrScannerPage = page('qr-scanner-page');
-const VotesPage = page('votes-page');
-const VotePage = page('vote-page');
 const ApplicationTemplatesPage = page('application-templates-page');
 const ApplicationTemplatePage = page('application-template-page');
 const EventsListPage = page('events-list-page');
@@ -74,8 +74,8 @@ function ServicesRouter() {
     <ServicesStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ServicesStack.Screen name="ServicesRoute" component={Services} />
       <ServicesStack.Screen name="QrScannerRoute" component={QrScannerPage} />
-      <ServicesStack.Screen name="VotesRoute" component={VotesPage} />
-      <ServicesStack.Screen name="VoteRoute" component={VotePage} />
+      <ServicesStack.Screen name="VotesRoute" component={Votes} />
+      <ServicesStack.Screen name="VoteRoute" component={Vote} />
       <ServicesStack.Screen name="ApplicationTemplatesRoute" component={ApplicationTemplatesPage} />
       <ServicesStack.Screen name="ApplicationTemplateRoute" component={ApplicationTemplatePage} />
       <ServicesStack.Screen name="StudentResultsRoute" component={StudentResults} />

@@ -8,6 +8,7 @@ import {
   ScheduleDto,
   StudentSemestersResultsByCode1CDto,
 } from './records';
+import { PageViewModelOfVoteViewModel, VoteViewModel, type Votings2ViewModel } from './votes';
 
 /** Client of the mobile API server. */
 export class MobileApi extends ServiceClient {
@@ -110,5 +111,38 @@ export class MobileApi extends ServiceClient {
       },
       StudentSemestersResultsByCode1CDto,
     );
+  }
+
+  /** The open elections: always the first page of at most 100; the app has no paging. */
+  Vote_Get(): Promise<ApiResponse<PageViewModelOfVoteViewModel>> {
+    registerFactory(PageViewModelOfVoteViewModel);
+    return this._Vote_Get(100, 0);
+  }
+
+  private _Vote_Get(size: number, page: number) {
+    return this.send(
+      // "size" is sent before "page", as the server's description lists them.
+      { method: 'GET', path: '/api/Vote', query: { size, page } },
+      PageViewModelOfVoteViewModel,
+    );
+  }
+
+  /** One election with its candidates. */
+  Vote_GetVoteById(id: number): Promise<ApiResponse<VoteViewModel>> {
+    registerFactory(VoteViewModel);
+    return this._Vote_GetVoteById(id);
+  }
+
+  private _Vote_GetVoteById(id: number) {
+    return this.send({ method: 'GET', path: '/api/Vote/ById', query: { id } }, VoteViewModel);
+  }
+
+  /** Sends a whole ballot; the answer is the raw text, "true" when it was counted. */
+  Vote_VoteMultiple(ballot: Votings2ViewModel): Promise<ApiResponse<string>> {
+    return this._Vote_VoteMultiple(ballot);
+  }
+
+  private _Vote_VoteMultiple(ballot: Votings2ViewModel) {
+    return this.send({ method: 'PATCH', path: '/api/Vote/multiple2', body: ballot }, 'text');
   }
 }

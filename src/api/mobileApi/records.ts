@@ -2,6 +2,7 @@ import { field, record } from '@/core/records';
 
 export * from './examinations';
 export * from './recordBook';
+export * from './votes';
 
 /** The keys of a student's 1C record, in their order; every one may be missing. */
 export const studentInfoFields = {

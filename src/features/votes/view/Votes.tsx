@@ -1,0 +1,167 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MobileApi } from '@/api/mobileApi/client';
+import { ErrorView } from '@/common/ErrorView';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import type { ServicesStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { shadowStyle } from '@/theme/themes';
+import {
+  LoadVotesEvent,
+  VotesBloc,
+  VotesError,
+  VotesLoaded,
+} from '@/features/votes/bloc/VotesBloc';
+import { VoteTile } from '@/features/votes/widgets/VoteTile';
+
+type Props = NativeStackScreenProps<ServicesStackParamList, 'VotesRoute'>;
+
+/** The open elections; a tile opens its ballot. */
+export function Votes({ navigation }: Props) {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new VotesBloc(registry.get(MobileApi));
+        void bloc.add(new LoadVotesEvent());
+        return bloc;
+      }}
+    >
+      <VotesView onOpen={(voteId) => navigation.push('VoteRoute', { voteId })} />
+    </BlocProvider>
+  );
+}
+
+export function VotesView({
+  onOpen,
+  // The web has no pull gesture: the same reload sits in the header there.
+  reloadInHeader = Platform.OS === 'web',
+}: {
+  onOpen: (voteId: number) => void;
+  reloadInHeader?: boolean;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(VotesBloc);
+  const state = useBlocState(bloc);
+  const reload = () => void bloc.add(new LoadVotesEvent());
+  // A reload passes through the spinner, so the indicator itself never needs to show.
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+
+  let body;
+  if (state instanceof VotesLoaded && state.votes.length > 0) {
+    body = (
+      <FlatList
+        testID="votes-list"
+        data={state.votes}
+        keyExtractor={(vote, index) => String(vote.id ?? `vote-${index}`)}
+        renderItem={({ item }) => <VoteTile vote={item} onOpen={onOpen} />}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (state instanceof VotesLoaded) {
+    body = (
+      <ScrollView
+        testID="votes-empty-scroll"
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <View testID="votes-empty" style={styles.centred}>
+          <MaterialIcons
+            name="how-to-vote"
+            size={100}
+            color={withOpacity(theme.colors.onSurface, 0.4)}
+          />
+          <Text
+            style={[
+              theme.text.titleSmall,
+              styles.centredText,
+              { color: withOpacity(theme.colors.onSurface, 0.6) },
+            ]}
+          >
+            Активных голосований нет
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  } else if (state instanceof VotesError) {
+    // The reason stays in the state for the log; the user is offered the retry.
+    body = (
+      <ErrorView
+        testID="votes-error"
+        message="Произошла ошибка"
+        onRetry={reload}
+        iconSize={100}
+        messageStyle={theme.text.titleSmall}
+      />
+    );
+  } else {
+    body = (
+      <View testID="votes-loading" style={styles.centred}>
+        <SpinnerLogo size={100} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="votes-page"
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <View>
+        <TemplatesHeader title="Голосования" />
+        {reloadInHeader ? (
+          <Pressable
+            testID="votes-reload"
+            role="button"
+            accessibilityLabel="Обновить"
+            onPress={reload}
+            style={[
+              styles.reload,
+              { backgroundColor: theme.colors.card },
+              theme.shadows && shadowStyle(theme.shadows),
+            ]}
+          >
+            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 30, paddingVertical: 25 },
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centredText: { textAlign: 'center' },
+  // Mirrors the back button on the other side of the header.
+  reload: {
+    position: 'absolute',
+    right: 22,
+    top: 6,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
