@@ -42,7 +42,13 @@ export function TemplatesHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  // A two-line title grows the bar rather than spilling over the page.
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
   leading: { width: 88, alignItems: 'center', justifyContent: 'center' },
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
