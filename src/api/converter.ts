@@ -32,6 +32,8 @@ function conforms(value: unknown, type: ResultType): boolean {
       return typeof value === 'boolean';
     case 'date':
       return value instanceof Date;
+    case 'bytes':
+      return value instanceof Uint8Array;
     case 'json':
       return true;
   }
@@ -60,6 +62,11 @@ export class JsonSerializableConverter {
     resultType: R,
   ): ApiResponse<ResultOf<R>> {
     const { bodyString } = response;
+    if (resultType === 'bytes') {
+      const bytes = response.bytes?.length ? response.bytes : undefined;
+      // The bytes are what was asked for; `conforms` needs no second look.
+      return new ApiResponse({ ...response, body: bytes as ResultOf<R> | undefined });
+    }
     if (bodyString === '') return new ApiResponse<ResultOf<R>>({ ...response });
     const body = this.decodeBody(bodyString, resultType);
     if (!conforms(body, resultType)) {

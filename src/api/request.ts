@@ -45,6 +45,8 @@ export interface ApiRequest<B = WireBody> {
   readonly cache?: RequestInit['cache'];
   /** What failures call this request instead of its bare address, e.g. "Token request". */
   readonly name?: string;
+  /** The answer's body is wanted as bytes (a picture): a success is then not read as text. */
+  readonly binary?: boolean;
 }
 
 export function headerValue(headers: RequestHeaders, name: string): string | undefined {

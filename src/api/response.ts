@@ -6,6 +6,8 @@ export interface RawResponse {
   readonly status: number;
   readonly headers: ResponseHeaders;
   readonly bodyString: string;
+  /** The body as it came, for a request that asked for bytes (`ApiRequest.binary`). */
+  readonly bytes?: Uint8Array;
 }
 
 export function isSuccessfulStatus(status: number): boolean {

@@ -72,6 +72,7 @@ export abstract class ServiceClient {
       body: endpoint.body,
       signal: endpoint.signal,
       timeoutMs: endpoint.timeoutMs,
+      ...(resultType === 'bytes' && { binary: true }),
     });
     const call: Next<ResultOf<R>> = async (sent) => {
       const raw = await this.transport(sent);

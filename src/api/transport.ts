@@ -92,6 +92,13 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Http
       headers[name.toLowerCase()] = value;
     });
     const { status } = answer;
+    if (request.binary) {
+      // A picture is no text: only an error answer's body is read, and leniently.
+      const bodyString = isSuccessfulStatus(status)
+        ? ''
+        : bodyText(request, status, bytes, headers);
+      return { status, headers, bodyString, bytes };
+    }
     return { status, headers, bodyString: bodyText(request, status, bytes, headers) };
   };
 }

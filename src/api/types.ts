@@ -18,8 +18,11 @@ export type ScalarType = 'text' | 'number' | 'bool' | 'json';
 /** What one element of an answer is decoded to. */
 export type ElementType = ScalarType | RecordType<unknown>;
 
-/** What an endpoint asks the answer to be decoded to. */
-export type ResultType = ElementType | 'date' | { readonly list: ElementType };
+/**
+ * What an endpoint asks the answer to be decoded to; 'bytes' is the body as it came (a picture),
+ * never read as text.
+ */
+export type ResultType = ElementType | 'date' | 'bytes' | { readonly list: ElementType };
 
 type ElementOf<E> = E extends 'text'
   ? string
@@ -39,9 +42,11 @@ type ElementOf<E> = E extends 'text'
 /** The TypeScript type of a decoded answer, so endpoint methods need no casts. */
 export type ResultOf<R> = R extends 'date'
   ? Date
-  : R extends { readonly list: infer E }
-    ? ElementOf<E>[]
-    : ElementOf<R>;
+  : R extends 'bytes'
+    ? Uint8Array
+    : R extends { readonly list: infer E }
+      ? ElementOf<E>[]
+      : ElementOf<R>;
 
 export function isListType(type: ResultType): type is { readonly list: ElementType } {
   return typeof type === 'object' && 'list' in type;

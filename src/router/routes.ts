@@ -24,7 +24,8 @@ export interface ExamRouteArgs {
 }
 
 export interface GoodsRouteArgs {
-  goods?: object;
+  /** JSON text when the page was opened from its address. */
+  goods?: object | string;
 }
 
 export type ScheduleStackParamList = {
@@ -84,9 +85,12 @@ export const menuTabs = [
   'ProfileRouter',
 ] as const;
 
-/** Paths of the web build, so that a reload or a link lands on the same page. */
+/**
+ * Paths of the web build, so that a reload or a link lands on the same page; on Android the
+ * same paths open from the app's scheme (viren://shop).
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: ['viren://'],
   config: {
     initialRouteName: 'MenuRoute',
     screens: {
@@ -117,7 +121,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
           ShopRouter: {
             path: 'shop',
-            screens: { ShopRoute: '', GoodsRoute: 'goods', ShopOrdersRoute: 'shop-orders' },
+            // A link to a good keeps the grid beneath it, for the back button.
+            initialRouteName: 'ShopRoute',
+            screens: {
+              ShopRoute: '',
+              // The good travels as JSON text in the address, so a reload shows it again.
+              GoodsRoute: {
+                path: 'goods',
+                stringify: {
+                  goods: (goods: unknown) =>
+                    typeof goods === 'string' ? goods : JSON.stringify(goods),
+                },
+              },
+              ShopOrdersRoute: 'shop-orders',
+            },
           },
           ProfileRouter: {
             path: 'profile',

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RoundBackButton } from '@/common/RoundBackButton';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+
+/** Back on the left, "Награды" centred, an empty square on the right to keep it centred. */
+export function ShopHeader() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <RoundBackButton testID="goods-back" />
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[theme.text.titleMedium, styles.title]}
+      >
+        Награды
+      </Text>
+      <View style={styles.balance} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 22 },
+  title: { flex: 1, textAlign: 'center' },
+  balance: { width: 44, height: 44 },
+});

@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RoundBackButton } from '@/common/RoundBackButton';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { shadowStyle } from '@/theme/themes';
+import type { BalanceState } from '@/features/shop/bloc/ShopBloc';
+import { BalanceView } from './BalanceView';
+
+export interface ShopAppBarProps {
+  balance: BalanceState;
+  /** Draws a reload button on the right; the web has no pull gesture. */
+  onReload?: () => void;
+}
+
+/** The shop's top bar: back, "Награды", and the balance under the title. */
+export function ShopAppBar({ balance, onReload }: ShopAppBarProps) {
+  const theme = useAppTheme();
+  return (
+    <View testID="shop-app-bar" style={styles.bar}>
+      <View style={styles.toolbar}>
+        <View style={styles.leading}>
+          <RoundBackButton testID="shop-back" />
+        </View>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[theme.text.titleMedium, styles.title]}
+        >
+          Награды
+        </Text>
+        {onReload ? (
+          <Pressable
+            testID="shop-reload"
+            accessibilityRole="button"
+            accessibilityLabel="Обновить"
+            onPress={onReload}
+            style={[
+              styles.reload,
+              { backgroundColor: theme.colors.card },
+              theme.shadows && shadowStyle(theme.shadows),
+            ]}
+          >
+            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.balance}>
+        <BalanceView balance={balance} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'transparent' },
+  toolbar: { height: 88, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 88, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  reload: {
+    width: 44,
+    height: 44,
+    marginRight: 22,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  balance: { marginLeft: 22, marginTop: 22, marginBottom: 19 },
+});
