@@ -1,0 +1,52 @@
+import { makeEvent, PNG_BYTES } from '@test/builders/events';
+import { eventFromRoute, qrPictureUri } from './qrPicture';
+
+describe('qrPictureUri', () => {
+  it('turns a PNG into a data address with its own bytes', () => {
+    const uri = qrPictureUri(PNG_BYTES);
+    expect(uri).toMatch(/^data:image\/png;base64,/);
+    expect(Buffer.from(uri!.split(',')[1]!, 'base64')).toEqual(Buffer.from(PNG_BYTES));
+  });
+
+  it.each([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'image/jpeg'],
+    ['a GIF', [...Buffer.from('GIF89a')], 'image/gif'],
+    ['a WebP', [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBPVP8 ')], 'image/webp'],
+  ])('tells %s by its first bytes', (_case, bytes, type) => {
+    expect(qrPictureUri(Uint8Array.from(bytes))).toMatch(new RegExp(`^data:${type};base64,`));
+  });
+
+  it.each([
+    ['no bytes', []],
+    ['JSON text', [...Buffer.from('{"title":"Нет"}')]],
+    ['a RIFF that is no WebP', [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WAVE')]],
+  ])('gives nothing for %s', (_case, bytes) => {
+    expect(qrPictureUri(Uint8Array.from(bytes))).toBeUndefined();
+  });
+
+  it('encodes a picture larger than one slice whole', () => {
+    const big = new Uint8Array(100_000).fill(7);
+    big.set(PNG_BYTES);
+    const uri = qrPictureUri(big)!;
+    expect(Buffer.from(uri.split(',')[1]!, 'base64')).toEqual(Buffer.from(big));
+  });
+});
+
+describe('eventFromRoute', () => {
+  const event = makeEvent({ id: 7 });
+
+  it.each([
+    ['its JSON form', event.toJson()],
+    ['that as text', JSON.stringify(event.toJson())],
+  ])('reads the event from %s', (_case, param) => {
+    expect(eventFromRoute(param)).toEqual(event);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['text that is no JSON', '[object Object]'],
+    ['an event that does not decode', { id: 'seven' }],
+  ])('gives no event for %s', (_case, param) => {
+    expect(eventFromRoute(param)).toBeUndefined();
+  });
+});

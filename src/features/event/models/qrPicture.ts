@@ -1,0 +1,45 @@
+import { EventDto } from '@/api/virenCoinAdmin/records';
+import { RecordDecodeError } from '@/core/records';
+
+// The picture formats the platform's image view draws, told by their first bytes.
+const signatures: readonly (readonly [string, (bytes: Uint8Array) => boolean])[] = [
+  ['image/png', (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+  ['image/jpeg', (b) => startsWith(b, [0xff, 0xd8, 0xff])],
+  ['image/gif', (b) => startsWith(b, [0x47, 0x49, 0x46, 0x38])],
+  ['image/webp', (b) => startsWith(b, [0x52, 0x49, 0x46, 0x46]) && text(b, 8, 12) === 'WEBP'],
+  ['image/bmp', (b) => startsWith(b, [0x42, 0x4d])],
+];
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return prefix.every((byte, i) => bytes[i] === byte);
+}
+
+function text(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  // In slices: spreading a large picture at once would overflow the call stack.
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** A data address the image view can draw, or undefined for bytes that are no known picture. */
+export function qrPictureUri(bytes: Uint8Array): string | undefined {
+  const type = signatures.find(([, matches]) => matches(bytes))?.[0];
+  return type === undefined ? undefined : `data:${type};base64,${base64(bytes)}`;
+}
+
+/** The event the route carries (its JSON form, or that as text after a reload of the web page). */
+export function eventFromRoute(event: unknown): EventDto | undefined {
+  try {
+    const json: unknown = typeof event === 'string' ? JSON.parse(event) : event;
+    if (typeof json === 'object' && json !== null) return EventDto.fromJson(json);
+  } catch (error) {
+    if (!(error instanceof RecordDecodeError || error instanceof SyntaxError)) throw error;
+  }
+  return undefined;
+}

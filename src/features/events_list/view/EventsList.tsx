@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
+import type { EventDto } from '@/api/virenCoinAdmin/records';
+import { ErrorView } from '@/common/ErrorView';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ServicesStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import {
+  EventsListBloc,
+  EventsListError,
+  EventsListLoaded,
+  LoadEventsList,
+} from '@/features/events_list/bloc/EventsListBloc';
+import { EventTile } from '@/features/events_list/widgets/EventTile';
+
+type Props = NativeStackScreenProps<ServicesStackParamList, 'EventsListRoute'>;
+
+/** The university's events; a tile opens the event's attendance code. */
+export function EventsList({ navigation }: Props) {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new EventsListBloc(
+          registry.get(VirenCoinAdmin),
+          registry.get(AbstractAuthRepo),
+        );
+        void bloc.add(new LoadEventsList());
+        return bloc;
+      }}
+    >
+      {/* Plain JSON, so that the route's state stays serialisable. */}
+      <EventsListView
+        onOpen={(event) => navigation.push('EventScreenRoute', { event: event.toJson() })}
+      />
+    </BlocProvider>
+  );
+}
+
+// The web has no pull gesture: the same reload sits in the header there.
+const reloadInHeader = Platform.OS === 'web';
+
+export function EventsListView({ onOpen }: { onOpen: (event: EventDto) => void }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(EventsListBloc);
+  const state = useBlocState(bloc);
+  const reload = () => void bloc.add(new LoadEventsList());
+  // A reload passes through the spinner, so the indicator itself never needs to show.
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+
+  let body;
+  if (state instanceof EventsListLoaded && state.events.length > 0) {
+    body = (
+      <FlatList
+        testID="events-list"
+        data={state.events}
+        keyExtractor={(event, index) => String(event.id ?? `event-${index}`)}
+        renderItem={({ item }) => <EventTile event={item} onPress={() => onOpen(item)} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 80 }]}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (state instanceof EventsListLoaded) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <View testID="events-empty" style={styles.centred}>
+          <MaterialIcons
+            name="event-busy"
+            size={100}
+            color={withOpacity(theme.colors.onSurface, 0.4)}
+          />
+          <Text style={[theme.text.displayLarge, styles.centredText]}>
+            Активных мероприятий нет
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  } else if (state instanceof EventsListError) {
+    body = (
+      <ErrorView
+        testID="events-error"
+        message="Произошла ошибка"
+        onRetry={reload}
+        iconSize={100}
+        messageStyle={theme.text.displayLarge}
+      />
+    );
+  } else {
+    body = (
+      <View testID="events-loading" style={styles.centred}>
+        <SpinnerLogo size={100} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="events-list-page"
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <View>
+        <TemplatesHeader title="Мероприятия" />
+        {reloadInHeader ? (
+          <Pressable
+            testID="events-reload"
+            accessibilityRole="button"
+            accessibilityLabel="Обновить"
+            onPress={reload}
+            style={[styles.reload, { backgroundColor: theme.colors.card }]}
+          >
+            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
+          </Pressable>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 8 },
+  separator: { height: 16 },
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centredText: { textAlign: 'center' },
+  reload: {
+    position: 'absolute',
+    right: 22,
+    top: 6,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

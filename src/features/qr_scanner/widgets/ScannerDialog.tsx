@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { fontFamily } from '@/theme/fonts';
+import type { DialogButton, ScannerDialog } from '@/features/qr_scanner/models/scannerScreen';
+
+const halo = 'rgba(255, 255, 255, 0.7)';
+
+/**
+ * A result or location dialog over the scanner: a coloured card with the icon in two white
+ * circles, the title, the text and its buttons. A tap beside the card closes it too.
+ */
+export function ScannerDialogView({
+  dialog,
+  onButton,
+  onDismiss,
+}: {
+  dialog: ScannerDialog | undefined;
+  onButton: (button: DialogButton) => void;
+  onDismiss: () => void;
+}) {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  if (dialog === undefined) return null;
+  const background = dialog.background === 'primary' ? theme.colors.primary : theme.colors.error;
+  const outer = width * 0.41;
+  const inner = width * 0.3;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      <Pressable testID="scanner-dialog-scrim" style={styles.scrim} onPress={onDismiss}>
+        <Pressable
+          testID="scanner-dialog"
+          accessibilityRole="alert"
+          // Taps on the card must not reach the scrim.
+          onPress={() => {}}
+          style={[styles.card, { backgroundColor: background, maxHeight: height * 0.9 }]}
+        >
+          {dialog.bare ? (
+            <View style={[styles.centre, { width: outer, height: outer }]}>
+              <MaterialIcons name={dialog.icon} size={80} color="#FFFFFF" />
+            </View>
+          ) : (
+            <View style={[styles.circle, { width: outer, height: outer }]}>
+              <View style={[styles.circle, { width: inner, height: inner }]}>
+                <MaterialIcons name={dialog.icon} size={60} color={background} />
+              </View>
+            </View>
+          )}
+          <Text style={[theme.text.titleMedium, styles.white, styles.title]}>{dialog.title}</Text>
+          <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+            <Text style={[theme.text.bodyLarge, styles.white, styles.text]}>{dialog.text}</Text>
+          </ScrollView>
+          {dialog.buttons.map((button) => (
+            <Pressable
+              key={button.label}
+              role="button"
+              onPress={() => onButton(button)}
+              style={[
+                styles.button,
+                { width: width * 0.7 },
+                button.secondary ? styles.secondary : styles.primary,
+              ]}
+            >
+              <Text style={[styles.label, { color: button.secondary ? '#FFFFFF' : '#000000' }]}>
+                {button.label}
+              </Text>
+            </Pressable>
+          ))}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: '100%',
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    paddingVertical: 28,
+    alignItems: 'center',
+    gap: 12,
+  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    borderRadius: 9999,
+    backgroundColor: halo,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  white: { color: '#FFFFFF' },
+  title: { textAlign: 'center', marginTop: 8, marginBottom: 13 },
+  textArea: { flexGrow: 0 },
+  textContent: { paddingHorizontal: 4 },
+  text: { textAlign: 'center', fontSize: 16, fontWeight: '500' },
+  button: {
+    height: 69,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  primary: { backgroundColor: '#FFFFFF' },
+  secondary: { borderWidth: 2, borderColor: '#FFFFFF', backgroundColor: 'transparent' },
+  label: { fontFamily: fontFamily('Inter', 600), fontSize: 20, fontWeight: '600' },
+});

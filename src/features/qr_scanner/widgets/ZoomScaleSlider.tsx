@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+
+const ACTIVE = '#081F53';
+const INACTIVE = '#C4C4C4';
+const THUMB = 22;
+
+/** A slider from 0 to 1 for the camera's zoom; moving it sets the zoom at once. */
+export function ZoomScaleSlider({
+  value,
+  onChange,
+}: {
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  const [width, setWidth] = useState(0);
+  const set = (next: number) => onChange(Math.min(1, Math.max(0, next)));
+  const follow = (event: GestureResponderEvent) => {
+    if (width > 0) set((event.nativeEvent.locationX - THUMB / 2) / (width - THUMB));
+  };
+  const share = Math.min(1, Math.max(0, value));
+  return (
+    <View
+      testID="zoom-slider"
+      role="slider"
+      accessibilityLabel="Масштаб"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={({ nativeEvent }) =>
+        set(value + (nativeEvent.actionName === 'increment' ? 0.1 : -0.1))
+      }
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={follow}
+      onResponderMove={follow}
+      style={styles.area}
+    >
+      <View pointerEvents="none" style={styles.track}>
+        <View style={[styles.active, { flex: share }]} />
+        <View style={[styles.inactive, { flex: 1 - share }]} />
+      </View>
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, { left: share * Math.max(0, width - THUMB) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 44, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 44 },
+  track: {
+    flexDirection: 'row',
+    height: 4,
+    marginHorizontal: THUMB / 2,
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
+  active: { backgroundColor: ACTIVE },
+  inactive: { backgroundColor: INACTIVE },
+  thumb: {
+    position: 'absolute',
+    top: (44 - THUMB) / 2,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: ACTIVE,
+  },
+});
