@@ -91,7 +91,8 @@ describe('releaseSettingsProblems', () => {
   it('covers every address setting that the app reads', () => {
     const source = readFileSync(path.join(__dirname, '../src/settings.ts'), 'utf8');
     const read = [...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]);
-    const addresses = read.filter((name) => name !== 'EXPO_PUBLIC_OIDC_CLIENT_SECRET');
+    const notAddresses = ['EXPO_PUBLIC_OIDC_CLIENT_SECRET', 'EXPO_PUBLIC_FILE_FOLDER_ID'];
+    const addresses = read.filter((name) => !notAddresses.includes(name ?? ''));
     expect([...ADDRESS_SETTINGS].sort()).toEqual([...new Set(addresses)].sort());
   });
 });

@@ -1,9 +1,14 @@
-// Every network address the app talks to, read once when the bundle is built.
+// Every network address the app talks to, and the file server's folder, read once when the
+// bundle is built.
 // Expo inlines `process.env.EXPO_PUBLIC_*` only when each name is written out in full.
 
 function baseUrl(value: string | undefined, fallback: string): string {
   const url = value && value.trim() !== '' ? value.trim() : fallback;
   return url.replace(/\/+$/, '');
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
 export const settings = Object.freeze({
@@ -12,6 +17,11 @@ export const settings = Object.freeze({
   mfcApiUrl: baseUrl(process.env.EXPO_PUBLIC_MFC_API_URL, 'http://localhost:7103'),
   api1cUrl: baseUrl(process.env.EXPO_PUBLIC_API1C_URL, 'http://localhost:7104'),
   fileApiUrl: baseUrl(process.env.EXPO_PUBLIC_FILE_API_URL, 'http://localhost:7105'),
+  // The file server's folder that receives the attachments of document requests.
+  fileFolderId: text(
+    process.env.EXPO_PUBLIC_FILE_FOLDER_ID,
+    'a76db881-715f-4b8b-60fc-08dc4cd272c2',
+  ),
   newsUrl: baseUrl(process.env.EXPO_PUBLIC_NEWS_URL, 'http://localhost:7106'),
   oidcIssuer: baseUrl(process.env.EXPO_PUBLIC_OIDC_ISSUER, 'http://localhost:7107/realms/master'),
   oidcClientSecret:

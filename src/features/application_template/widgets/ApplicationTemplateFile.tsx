@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import type { FileUpload } from '@/features/application_template/bloc/ApplicationTemplateBloc';
+
+export const uploadFailedText = 'Не удалось загрузить файл';
+
+export interface ApplicationTemplateFileProps {
+  /** The field's name, shown until a file is picked. */
+  label: string;
+  upload: FileUpload | undefined;
+  onPick(): void;
+  onRetry(): void;
+  onClear(): void;
+}
+
+/** The box of a file field: what was picked, whether it is uploading, and its failure. */
+export function ApplicationTemplateFile({
+  label,
+  upload,
+  onPick,
+  onRetry,
+  onClear,
+}: ApplicationTemplateFileProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const failed = upload?.phase === 'failed';
+  let text = label;
+  if (upload?.phase === 'uploading') text = `Загрузка: ${upload.name}`;
+  else if (upload !== undefined && !failed) text = upload.name;
+  else if (failed) text = `${uploadFailedText}: ${upload.name}`;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        accessibilityHint={failed ? 'Повторить загрузку' : 'Выбрать файл'}
+        disabled={upload?.phase === 'uploading'}
+        onPress={failed ? onRetry : onPick}
+        style={[styles.box, { borderColor: failed ? colors.error : colors.onSurface }]}
+      >
+        {upload?.phase === 'uploading' ? (
+          <ActivityIndicator size="small" color={colors.primary} />
+        ) : upload?.phase === 'done' ? (
+          <MaterialIcons name="check-circle" size={16} color={colors.primary} />
+        ) : (
+          <MaterialIcons
+            name={failed ? 'error-outline' : 'attach-file'}
+            size={16}
+            color={failed ? colors.error : colors.onSurface}
+          />
+        )}
+        <Text
+          testID="file-box-text"
+          numberOfLines={2}
+          style={[
+            theme.text.bodySmall,
+            styles.text,
+            { color: failed ? colors.error : colors.onSurface },
+          ]}
+        >
+          {text}
+        </Text>
+        {failed ? (
+          <Text style={[theme.text.bodySmall, { color: colors.primary, fontWeight: '700' }]}>
+            Повторить
+          </Text>
+        ) : null}
+      </Pressable>
+      {failed ? (
+        <Pressable
+          role="button"
+          accessibilityLabel="Убрать файл"
+          hitSlop={8}
+          onPress={onClear}
+          style={styles.clear}
+        >
+          <MaterialIcons name="close" size={20} color={colors.onSurface} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    flex: 1,
+    height: 53,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  text: { flexShrink: 1, textAlign: 'center' },
+  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,128 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Mfc } from '@/api/mfc/client';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import { registry } from '@/core/registry';
+import type { ServicesStackParamList } from '@/router/routes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
+import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import {
+  ApplicationTemplatesBloc,
+  ApplicationTemplatesError,
+  ApplicationTemplatesLoaded,
+  LoadApplicationTemplates,
+} from '@/features/application_templates/bloc/ApplicationTemplatesBloc';
+import { ApplicationTemplateTile } from '@/features/application_templates/widgets/ApplicationTemplateTile';
+import { HeaderReloadButton } from '@/common/HeaderReloadButton';
+import { LoadFailure } from '@/common/LoadFailure';
+
+type Props = NativeStackScreenProps<ServicesStackParamList, 'ApplicationTemplatesRoute'>;
+
+/** "Справки": the document templates; a card opens the request form. */
+export function ApplicationTemplates({ navigation }: Props) {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new ApplicationTemplatesBloc(registry.get(Mfc));
+        void bloc.add(new LoadApplicationTemplates());
+        return bloc;
+      }}
+    >
+      <ApplicationTemplatesView
+        onOpen={(applicationTemplateId) =>
+          navigation.push('ApplicationTemplateRoute', { applicationTemplateId })
+        }
+      />
+    </BlocProvider>
+  );
+}
+
+export function ApplicationTemplatesView({
+  onOpen,
+  reloadInHeader = Platform.OS === 'web',
+}: {
+  onOpen(applicationTemplateId: number | undefined): void;
+  reloadInHeader?: boolean;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(ApplicationTemplatesBloc);
+  const state = useBlocState(bloc);
+  const reload = () => void bloc.add(new LoadApplicationTemplates());
+  // The reload passes through the spinner, so the pull indicator itself never shows.
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
+
+  let body;
+  if (state instanceof ApplicationTemplatesLoaded && state.templates.length > 0) {
+    body = (
+      <FlatList
+        testID="application-templates-list"
+        data={state.templates}
+        keyExtractor={(template, index) => `${template.id ?? 'none'}-${index}`}
+        renderItem={({ item }) => (
+          <ApplicationTemplateTile template={item} onOpen={(template) => onOpen(template.id)} />
+        )}
+        contentContainerStyle={{ paddingTop: 8, paddingBottom: insets.bottom + 80 }}
+        refreshControl={refreshControl}
+      />
+    );
+  } else if (state instanceof ApplicationTemplatesLoaded) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+        <View testID="application-templates-empty" style={styles.centred}>
+          <Text
+            style={[
+              theme.text.titleSmall,
+              styles.centredText,
+              { color: withOpacity(theme.colors.onSurface, 0.6) },
+            ]}
+          >
+            Нет доступных шаблонов
+          </Text>
+        </View>
+      </ScrollView>
+    );
+  } else if (state instanceof ApplicationTemplatesError) {
+    body = (
+      <LoadFailure testID="application-templates-error" message={state.message} onReload={reload} />
+    );
+  } else {
+    body = (
+      <View testID="application-templates-loading" style={styles.centred}>
+        <SpinnerLogo size={100} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="application-templates-page"
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <View>
+        <TemplatesHeader title="Справки" />
+        {reloadInHeader ? <HeaderReloadButton onPress={reload} /> : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centred: { flexGrow: 1, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+});
