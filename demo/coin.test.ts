@@ -18,6 +18,19 @@ describe('/api/Device', () => {
     expect(await listed.json()).toEqual({ devices: ['fcm-token-1', 'fcm-token-2'] });
   });
 
+  it.each([
+    ['a token', '?fcmToken=fcm%20token%2F1', 200, ['fcm token/1']],
+    ['a blank token', '?fcmToken=%20', 400, []],
+    ['the key twice', '?fcmToken=a&fcmToken=b', 400, []],
+  ])(
+    'takes the query parameter "fcmToken" of a GET without a body: %s',
+    async (_, query, status, held) => {
+      const answer = await rawRequest(`${demo().urls.coin}/api/Device${query}`, 'GET', {});
+      expect(answer.status).toBe(status);
+      expect(demo().devices()).toEqual(held);
+    },
+  );
+
   it('removes a registered token with DELETE', async () => {
     await device('GET', tokenBody('fcm-token-1'));
     const removed = await device('DELETE', tokenBody('fcm-token-1'));

@@ -64,14 +64,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   const tokens = await TokenService.create();
 
   const identity = await buildIdentityServer(ctx, tokens);
-  const coin = await buildCoinServer(ctx);
+  const coin = await buildCoinServer(ctx, tokens);
   const time = await buildTimeServer(ctx);
   const apps: Record<ServerName, FastifyInstance> = {
     mobileApi: await buildMobileApiServer(ctx, tokens),
     coin: coin.app,
-    mfc: await buildMfcServer(ctx),
+    mfc: await buildMfcServer(ctx, tokens),
     api1c: await buildApi1cServer(ctx),
-    files: await buildFileServer(ctx),
+    files: await buildFileServer(ctx, tokens),
     news: await buildNewsServer(ctx),
     identity: identity.app,
     time: time.app,

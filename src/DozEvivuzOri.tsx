@@ -17,6 +17,7 @@ import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 import { fontAssets } from '@/theme/fonts';
 import { resolveTheme } from '@/theme/resolveTheme';
 import { ThemeBloc, ThemeLoadStarted } from '@/theme/ThemeBloc';
+import { UpdatePrompt } from '@/features/update_service/view/UpdatePrompt';
 
 export const appTitle = 'ВИРЕН инфо';
 
@@ -52,6 +53,8 @@ function AppFrame() {
           <AppRouter title={appTitle} guard={guard} signIn={() => registry.get(AbstractAuthRepo)} />
         </LoadingOverlayHost>
         <SnackBarHost />
+        {/* Checks once the first frame is drawn, over whatever screen the router shows. */}
+        <UpdatePrompt />
       </AnimatedThemeProvider>
     </SafeAreaProvider>
   );

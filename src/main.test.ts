@@ -3,6 +3,7 @@ import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import { MobileApi } from '@/api/mobileApi/client';
 import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
+import type { ServiceClient } from '@/api/serviceClient';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { Registry } from '@/core/registry';
 import { setupDependencies } from './main';
@@ -30,8 +31,9 @@ describe('setupDependencies', () => {
     const registry = new Registry();
     await setupDependencies(registry);
     for (const client of clients) {
-      expect(registry.get(client)).toBeInstanceOf(client);
-      expect(registry.get(client)).toBe(registry.get(client));
+      // Named, since the clients have nothing in common but their base class.
+      expect(registry.get<ServiceClient>(client)).toBeInstanceOf(client);
+      expect(registry.get<ServiceClient>(client)).toBe(registry.get<ServiceClient>(client));
     }
   });
 

@@ -11,11 +11,17 @@ import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
 import { StartUpError } from './StartUpError';
 import { AppInfo, PlatformAppInfo } from '@/platform/appInfo';
+import { AppLifecycle, PlatformAppLifecycle } from '@/platform/appLifecycle';
 import { openPreferences } from '@/platform/asyncStoragePreferences';
 import { setRussianDateFormatting } from '@/platform/dateFormatting';
 import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
+import { DocumentPicker, PlatformDocumentPicker } from '@/platform/documentPicker';
+import { GeolocationService, PlatformGeolocation } from '@/platform/geolocation';
 import { PreferencesStore } from '@/platform/preferences';
+import { CameraScanner, PlatformCameraScanner } from '@/platform/qrScanner';
+import { PlatformPushNotifications, PushNotifications } from '@/platform/notifications';
 import { PlatformPushService, PushService } from '@/platform/pushService';
+import { _setupFirebase } from '@/platform/pushServiceSetup';
 import { InternetReachability, ProbeReachability } from '@/platform/reachability';
 import { PlatformSecureStore } from '@/platform/secureStore';
 import { LinkingUrlOpener, UrlOpener } from '@/platform/urlOpener';
@@ -25,6 +31,8 @@ import {
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
+import { _handleAppUpdate } from '@/features/update_service/appUpdate';
+import { UpdateService } from '@/features/update_service/updateService';
 
 import { createAuthInterceptor } from '@/services/auth/AuthInterceptor';
 import { settings } from './settings';
@@ -42,11 +50,16 @@ export async function setupDependencies(target: Registry): Promise<void> {
 
   target.registerLazySingleton(PreferencesStore, () => preferences);
   target.registerLazySingleton(
+    UpdateService,
+    () => new UpdateService({ appInfo: () => get(AppInfo), mobileApi: () => get(MobileApi) }),
+  );
+  target.registerLazySingleton(
     AuthLocalDataSource,
     () => new AuthLocalDataSourceImpl(get(PreferencesStore), new PlatformSecureStore()),
   );
   target.registerLazySingleton(Connectivity, () => new PlatformConnectivity());
   target.registerLazySingleton(PushService, () => new PlatformPushService());
+  target.registerLazySingleton(PushNotifications, () => new PlatformPushNotifications());
   target.registerLazySingleton(
     AbstractAuthRepo,
     () =>
@@ -80,10 +93,27 @@ export async function setupDependencies(target: Registry): Promise<void> {
   target.registerLazySingleton(Mfc, () => Mfc.create(...authorised(settings.mfcApiUrl)));
   target.registerLazySingleton(AppInfo, () => new PlatformAppInfo());
   target.registerLazySingleton(UrlOpener, () => new LinkingUrlOpener());
+  target.registerLazySingleton(GeolocationService, () => new PlatformGeolocation());
+  target.registerLazySingleton(AppLifecycle, () => new PlatformAppLifecycle());
+  target.registerLazySingleton(CameraScanner, () => new PlatformCameraScanner());
+  target.registerLazySingleton(DocumentPicker, () => new PlatformDocumentPicker());
   target.registerLazySingleton(
     InternetReachability,
     () => new ProbeReachability(settings.reachabilityUrl, transport),
   );
+}
+
+/** The app goes on without push messages when their set-up fails. */
+export async function setUpPush(from: Registry): Promise<void> {
+  try {
+    await _setupFirebase({
+      pushService: from.get(PushService),
+      notifications: from.get(PushNotifications),
+      virenCoinAdmin: () => from.get(VirenCoinAdmin),
+    });
+  } catch (error) {
+    log.info('main', `Push set-up failed: ${String(error)}`);
+  }
 }
 
 let startUp: Promise<void> | undefined;
@@ -95,7 +125,9 @@ export function main(): Promise<void> {
     // date-fns carries its locale data in the bundle, so there is nothing to load for either.
     setRussianDateFormatting();
     await setupDependencies(registry);
-    // Push set-up comes here, then the clearing of the session after an app update.
+    await setUpPush(registry);
+    // Before the root screen, so that the guard already sees a cleared session.
+    await _handleAppUpdate(registry);
   })().catch((error: unknown) => {
     // The next try starts from an empty registry.
     startUp = undefined;

@@ -43,9 +43,14 @@ function text(reply: FastifyReply, status: number, message: string): FastifyRepl
 /** "/api/Device": registration is keyed by the token alone, no user is involved. */
 export function deviceRoutes(devices: DeviceRegistry): FastifyPluginAsync {
   return async (api) => {
-    // The real service takes the token in the body of a GET, odd as that is.
+    // The real service took the token in the body of a GET, which phones and browsers cannot
+    // send; the app sends it as the query parameter "fcmToken". Both are accepted.
     api.get('/', async (request, reply) => {
-      const body = checkBody(registerDeviceDto, request.body);
+      const query = request.query as Record<string, unknown>;
+      const body =
+        'fcmToken' in query
+          ? checkBody(registerDeviceDto, { fcmToken: query.fcmToken })
+          : checkBody(registerDeviceDto, request.body);
       if (!body.ok) return sendProblem(reply, 400, body.errors);
       const added = devices.add(body.value.fcmToken);
       return text(reply, 200, added ? 'Device registered' : 'Device already registered');

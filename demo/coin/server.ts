@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { TokenService } from '../identity/tokens';
 import type { DemoContext } from '../lib/context';
 import { createServer } from '../lib/server';
 import { DeviceRegistry, deviceRoutes } from './device';
+import { registerEvents } from './events';
+import { registerShop } from './shop';
 
 export interface CoinControl {
   app: FastifyInstance;
@@ -10,7 +13,10 @@ export interface CoinControl {
 }
 
 /** The coin and events service. */
-export async function buildCoinServer(ctx: DemoContext): Promise<CoinControl> {
+export async function buildCoinServer(
+  ctx: DemoContext,
+  tokens: TokenService,
+): Promise<CoinControl> {
   const app = await createServer(ctx, {
     name: 'coin',
     errorStyle: 'problem',
@@ -22,6 +28,8 @@ export async function buildCoinServer(ctx: DemoContext): Promise<CoinControl> {
 
   await app.register(deviceRoutes(devices), { prefix: '/api/Device' });
   app.get('/__devices', async () => ({ devices: devices.list() }));
+  await registerEvents(app, ctx, tokens);
+  await registerShop(app, ctx, tokens);
 
   return { app, devices: () => devices.list() };
 }

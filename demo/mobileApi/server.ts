@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TokenService } from '../identity/tokens';
 import type { DemoContext } from '../lib/context';
 import { createServer } from '../lib/server';
+import { registerAppVersion } from './appVersion';
 import { registerExams } from './exams';
 import { registerRecordBook } from './recordBook';
 import { registerSchedule } from './schedule';
@@ -37,5 +38,6 @@ export async function buildMobileApiServer(
   await registerExams(app, ctx, tokens);
   await registerRecordBook(app, ctx, tokens);
   await registerVotes(app, ctx, tokens);
+  registerAppVersion(app, ctx);
   return app;
 }

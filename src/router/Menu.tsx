@@ -11,18 +11,26 @@ import type {
   ShopStackParamList,
 } from './routes';
 import { AboutAppScreen } from '@/features/about_app/view/AboutAppScreen';
+import { ApplicationOrders } from '@/features/application_orders/view/ApplicationOrders';
+import { ApplicationTemplate } from '@/features/application_template/view/ApplicationTemplate';
+import { ApplicationTemplates } from '@/features/application_templates/view/ApplicationTemplates';
 import { Chats } from '@/features/chats/view/Chats';
+import { EventScreen } from '@/features/event/view/EventScreen';
+import { EventsList } from '@/features/events_list/view/EventsList';
 import { Exam } from '@/features/exam/view/Exam';
 import { Exams } from '@/features/exams/view/Exams';
+import { GoodsScreen } from '@/features/goods/view/GoodsScreen';
 import { NewsScreen } from '@/features/news/view/NewsScreen';
 import { NewsSingle } from '@/features/news_single/view/NewsSingle';
 import { Profile } from '@/features/profile/view/Profile';
+import { QrScanner } from '@/features/qr_scanner/view/QrScanner';
 import { Schedule } from '@/features/schedule/view/Schedule';
 import { Services } from '@/features/services/view/Services';
+import { ShopScreen } from '@/features/shop/view/ShopScreen';
+import { ShopOrders } from '@/features/shop_orders/view/ShopOrders';
 import { StudentResults } from '@/features/student_results/view/StudentResults';
 import { Vote } from '@/features/vote/view/Vote';
 import { Votes } from '@/features/votes/view/Votes';
-import { EmptyPage } from '@/common/EmptyPage';
 import { boundedScreen } from '@/common/ScreenBoundary';
 import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
 
@@ -34,23 +42,6 @@ const ShopStack = createNativeStackNavigator<ShopStackParamList>();
 const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 const stackOptions = { headerShown: false } as const;
-
-// Pages of features still to come are empty until their screens land.
-function page(testID: string) {
-  return function Page() {
-    return <EmptyPage testID={testID} />;
-  };
-}
-
-const QrScannerPage = page('qr-scanner-page');
-const ApplicationTemplatesPage = page('application-templates-page');
-const ApplicationTemplatePage = page('application-template-page');
-const EventsListPage = page('events-list-page');
-const EventPage = page('event-page');
-const ShopPage = page('shop-page');
-const GoodsPage = page('goods-page');
-const ShopOrdersPage = page('shop-orders-page');
-const ApplicationOrdersPage = page('application-orders-page');
 
 function ScheduleRouter() {
   return (
@@ -73,14 +64,14 @@ function ServicesRouter() {
   return (
     <ServicesStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ServicesStack.Screen name="ServicesRoute" component={Services} />
-      <ServicesStack.Screen name="QrScannerRoute" component={QrScannerPage} />
+      <ServicesStack.Screen name="QrScannerRoute" component={QrScanner} />
       <ServicesStack.Screen name="VotesRoute" component={Votes} />
       <ServicesStack.Screen name="VoteRoute" component={Vote} />
-      <ServicesStack.Screen name="ApplicationTemplatesRoute" component={ApplicationTemplatesPage} />
-      <ServicesStack.Screen name="ApplicationTemplateRoute" component={ApplicationTemplatePage} />
+      <ServicesStack.Screen name="ApplicationTemplatesRoute" component={ApplicationTemplates} />
+      <ServicesStack.Screen name="ApplicationTemplateRoute" component={ApplicationTemplate} />
       <ServicesStack.Screen name="StudentResultsRoute" component={StudentResults} />
-      <ServicesStack.Screen name="EventsListRoute" component={EventsListPage} />
-      <ServicesStack.Screen name="EventScreenRoute" component={EventPage} />
+      <ServicesStack.Screen name="EventsListRoute" component={EventsList} />
+      <ServicesStack.Screen name="EventScreenRoute" component={EventScreen} />
       <ServicesStack.Screen name="ExamsRoute" component={Exams} />
       <ServicesStack.Screen name="ExamRoute" component={Exam} />
     </ServicesStack.Navigator>
@@ -90,9 +81,9 @@ function ServicesRouter() {
 function ShopRouter() {
   return (
     <ShopStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
-      <ShopStack.Screen name="ShopRoute" component={ShopPage} />
-      <ShopStack.Screen name="GoodsRoute" component={GoodsPage} />
-      <ShopStack.Screen name="ShopOrdersRoute" component={ShopOrdersPage} />
+      <ShopStack.Screen name="ShopRoute" component={ShopScreen} />
+      <ShopStack.Screen name="GoodsRoute" component={GoodsScreen} />
+      <ShopStack.Screen name="ShopOrdersRoute" component={ShopOrders} />
     </ShopStack.Navigator>
   );
 }
@@ -103,7 +94,7 @@ function ProfileRouter() {
       <ProfileStack.Screen name="ProfileRoute" component={Profile} />
       <ProfileStack.Screen name="ChatsRoute" component={Chats} />
       <ProfileStack.Screen name="AboutAppRoute" component={AboutAppScreen} />
-      <ProfileStack.Screen name="ApplicationOrdersRoute" component={ApplicationOrdersPage} />
+      <ProfileStack.Screen name="ApplicationOrdersRoute" component={ApplicationOrders} />
     </ProfileStack.Navigator>
   );
 }

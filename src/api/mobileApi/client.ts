@@ -5,6 +5,7 @@ import {
   ExaminationSheetDto,
   ExaminationSheetStudentDto,
   type ExaminationStudentScoreDto,
+  MobileAppVersionDto,
   ScheduleDto,
   StudentSemestersResultsByCode1CDto,
 } from './records';
@@ -43,6 +44,16 @@ export class MobileApi extends ServiceClient {
 
   private _Schedule_GetScheduleTeacher(name: string) {
     return this.send({ method: 'GET', path: `/api/Schedule/teacher/${name}` }, ScheduleDto);
+  }
+
+  /** The latest published version; token-free, as "MobileAppVersion" is in the path. */
+  MobileAppVersion_GetMobileAppLatestVersion(): Promise<ApiResponse<MobileAppVersionDto>> {
+    registerFactory(MobileAppVersionDto);
+    return this._MobileAppVersion_GetMobileAppLatestVersion();
+  }
+
+  private _MobileAppVersion_GetMobileAppLatestVersion() {
+    return this.send({ method: 'GET', path: '/api/MobileAppVersion' }, MobileAppVersionDto);
   }
 
   /** A bare JSON boolean: true when the current week is even. */

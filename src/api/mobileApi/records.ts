@@ -1,5 +1,6 @@
 import { field, record } from '@/core/records';
 
+export * from './appVersion';
 export * from './examinations';
 export * from './recordBook';
 export * from './votes';

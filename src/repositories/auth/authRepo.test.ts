@@ -43,12 +43,13 @@ async function storedToken(): Promise<JsonObject> {
   return ((await world.store.getKeycloakUserAuthData())?.token ?? {}) as JsonObject;
 }
 
-/** Registers a push token with the coin server the way the phone would, GET body and all. */
+/** Registers a push token with the coin server the way the phone does. */
 async function registeredDevice(token: string): Promise<void> {
-  const answer = await rawRequest(`${demo().urls.coin}/api/Device`, 'GET', {
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fcmToken: token }),
-  });
+  const answer = await rawRequest(
+    `${demo().urls.coin}/api/Device?fcmToken=${encodeURIComponent(token)}`,
+    'GET',
+    {},
+  );
   expect(answer.status).toBe(200);
 }
 
@@ -90,13 +91,19 @@ describe('login', () => {
   it.each<[string, string | undefined | Error]>([
     ['the push service has no token (the web)', undefined],
     ['the push service fails', new Error('no Firebase here')],
-    ['the registration cannot be sent (a GET with a body)', 'fcm-token-1'],
   ])('succeeds when %s', async (_, pushToken) => {
     world.push.token = pushToken;
     await world.repo.login('kuznetsov', 'teacher2024');
 
     expect(await world.store.hasSession()).toBe(true);
     expect((await world.repo.getCurrentUserCache()).user1CTeacherInfo?.code1C).toBe('000123');
+    expect(console_.lines().join('\n')).not.toContain('fcm-token-1');
+  });
+
+  it('registers the push token with the coin server, without logging it', async () => {
+    world.push.token = 'fcm-token-1';
+    await world.repo.login('kuznetsov', 'teacher2024');
+    expect(demo().devices()).toEqual(['fcm-token-1']);
     expect(console_.lines().join('\n')).not.toContain('fcm-token-1');
   });
 
