@@ -5,11 +5,17 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { shadowStyle } from '@/theme/themes';
 
 /** The web has no pull gesture: the same reload sits in the header, opposite the back button. */
-export function HeaderReloadButton({ onPress }: { onPress(): void }) {
+export function HeaderReloadButton({
+  onPress,
+  testID = 'header-reload',
+}: {
+  onPress(): void;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
-      testID="header-reload"
+      testID={testID}
       role="button"
       accessibilityLabel="Обновить"
       onPress={onPress}

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { HeaderReloadButton } from '@/common/HeaderReloadButton';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
 import {
   EventsListBloc,
@@ -119,17 +119,7 @@ export function EventsListView({ onOpen }: { onOpen: (event: EventDto) => void }
     >
       <View>
         <TemplatesHeader title="Мероприятия" />
-        {reloadInHeader ? (
-          <Pressable
-            testID="events-reload"
-            accessibilityRole="button"
-            accessibilityLabel="Обновить"
-            onPress={reload}
-            style={[styles.reload, { backgroundColor: theme.colors.card }]}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
-          </Pressable>
-        ) : null}
+        {reloadInHeader ? <HeaderReloadButton testID="events-reload" onPress={reload} /> : null}
       </View>
       {body}
     </View>
@@ -147,14 +137,4 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
-  reload: {
-    position: 'absolute',
-    right: 22,
-    top: 6,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

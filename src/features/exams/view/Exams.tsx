@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -22,8 +21,9 @@ import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { HeaderReloadButton } from '@/common/HeaderReloadButton';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
-import { shadowStyle } from '@/theme/themes';
+
 import {
   ExamResultsBloc,
   ExamResultsError,
@@ -123,21 +123,7 @@ export function ExamsView({ onOpen }: { onOpen: (sheet: ExaminationSheetDto) => 
     >
       <View>
         <TemplatesHeader title="Ведомости" />
-        {reloadInHeader ? (
-          <Pressable
-            testID="exams-reload"
-            accessibilityRole="button"
-            accessibilityLabel="Обновить"
-            onPress={reload}
-            style={[
-              styles.reload,
-              { backgroundColor: theme.colors.card },
-              theme.shadows && shadowStyle(theme.shadows),
-            ]}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
-          </Pressable>
-        ) : null}
+        {reloadInHeader ? <HeaderReloadButton testID="exams-reload" onPress={reload} /> : null}
       </View>
       {body}
     </View>
@@ -155,14 +141,4 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
-  reload: {
-    position: 'absolute',
-    right: 22,
-    top: 6,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -20,8 +19,9 @@ import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { HeaderReloadButton } from '@/common/HeaderReloadButton';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
-import { shadowStyle } from '@/theme/themes';
+
 import {
   LoadVotesEvent,
   VotesBloc,
@@ -126,21 +126,7 @@ export function VotesView({
     >
       <View>
         <TemplatesHeader title="Голосования" />
-        {reloadInHeader ? (
-          <Pressable
-            testID="votes-reload"
-            role="button"
-            accessibilityLabel="Обновить"
-            onPress={reload}
-            style={[
-              styles.reload,
-              { backgroundColor: theme.colors.card },
-              theme.shadows && shadowStyle(theme.shadows),
-            ]}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
-          </Pressable>
-        ) : null}
+        {reloadInHeader ? <HeaderReloadButton testID="votes-reload" onPress={reload} /> : null}
       </View>
       {body}
     </View>
@@ -154,14 +140,4 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   // Mirrors the back button on the other side of the header.
-  reload: {
-    position: 'absolute',
-    right: 22,
-    top: 6,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
