@@ -70,6 +70,14 @@ test('the teacher sees each sheet in the colour of its progress', async ({ page 
   await expect(cards(page).nth(3)).toContainText('Дата не указана');
 });
 
+test('a sheet opened in the browser shows again after a reload of the page', async ({ page }) => {
+  await openSheets(page);
+  await openSheet(page, 'Компьютерные сети', '07.09.2026 - 26.09.2026');
+  await page.reload();
+  await expect(page.getByTestId('exam-subject')).toHaveText('Компьютерные сети');
+  await expect(page.getByTestId('exam-dates')).toHaveText('07.09.2026 - 26.09.2026');
+});
+
 test('a mark is saved at once, and the list shows it after a reload', async ({ page }) => {
   await openSheets(page);
   await openSheet(page, 'Базы данных', '14.09.2026 - 14.09.2026');

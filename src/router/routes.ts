@@ -20,7 +20,8 @@ export interface EventScreenRouteArgs {
 }
 
 export interface ExamRouteArgs {
-  exam?: object;
+  /** JSON text when the page was opened from its address. */
+  exam?: object | string;
 }
 
 export interface GoodsRouteArgs {
@@ -116,7 +117,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
               EventsListRoute: 'events',
               EventScreenRoute: 'event',
               ExamsRoute: 'exams',
-              ExamRoute: 'exam',
+              // The sheet travels as JSON text in the address, so a reload shows it again.
+              ExamRoute: {
+                path: 'exam',
+                stringify: {
+                  exam: (exam: unknown) => (typeof exam === 'string' ? exam : JSON.stringify(exam)),
+                },
+              },
             },
           },
           ShopRouter: {
