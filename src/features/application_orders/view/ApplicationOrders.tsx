@@ -11,15 +11,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Mfc } from '@/api/mfc/client';
-import { HeaderReloadButton } from '@/common/HeaderReloadButton';
 import { LoadFailure } from '@/common/LoadFailure';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { PageSpinner, ServicePage } from '@/common/ServicePage';
 import {
   ApplicationOrdersBloc,
   ApplicationOrdersError,
@@ -94,32 +92,23 @@ export function ApplicationOrdersView({
       <LoadFailure testID="application-orders-error" message={state.message} onReload={reload} />
     );
   } else {
-    body = (
-      <View testID="application-orders-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
-      </View>
-    );
+    body = <PageSpinner testID="application-orders-loading" />;
   }
 
   return (
-    <View
+    <ServicePage
       testID="application-orders-page"
-      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+      title="Мои справки"
+      onReload={reloadInHeader ? reload : undefined}
     >
-      <View>
-        <TemplatesHeader title="Мои справки" />
-        {reloadInHeader ? <HeaderReloadButton onPress={reload} /> : null}
-      </View>
       {body}
-    </View>
+    </ServicePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingHorizontal: 22, paddingTop: 15 },
   grow: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { marginTop: 24, textAlign: 'center' },
 });

@@ -16,8 +16,7 @@ import { registry } from '@/core/registry';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { PageSpinner, ServicePage } from '@/common/ServicePage';
 import {
   ApplicationTemplatesBloc,
   ApplicationTemplatesError,
@@ -25,7 +24,6 @@ import {
   LoadApplicationTemplates,
 } from '@/features/application_templates/bloc/ApplicationTemplatesBloc';
 import { ApplicationTemplateTile } from '@/features/application_templates/widgets/ApplicationTemplateTile';
-import { HeaderReloadButton } from '@/common/HeaderReloadButton';
 import { LoadFailure } from '@/common/LoadFailure';
 
 type Props = NativeStackScreenProps<ServicesStackParamList, 'ApplicationTemplatesRoute'>;
@@ -99,29 +97,21 @@ export function ApplicationTemplatesView({
       <LoadFailure testID="application-templates-error" message={state.message} onReload={reload} />
     );
   } else {
-    body = (
-      <View testID="application-templates-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
-      </View>
-    );
+    body = <PageSpinner testID="application-templates-loading" />;
   }
 
   return (
-    <View
+    <ServicePage
       testID="application-templates-page"
-      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+      title="Справки"
+      onReload={reloadInHeader ? reload : undefined}
     >
-      <View>
-        <TemplatesHeader title="Справки" />
-        {reloadInHeader ? <HeaderReloadButton onPress={reload} /> : null}
-      </View>
       {body}
-    </View>
+    </ServicePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   grow: { flexGrow: 1 },
   centred: { flexGrow: 1, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },

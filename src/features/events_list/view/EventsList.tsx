@@ -20,9 +20,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { HeaderReloadButton } from '@/common/HeaderReloadButton';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { PageSpinner, ServicePage } from '@/common/ServicePage';
 import {
   EventsListBloc,
   EventsListError,
@@ -105,24 +103,18 @@ export function EventsListView({ onOpen }: { onOpen: (event: EventDto) => void }
       />
     );
   } else {
-    body = (
-      <View testID="events-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
-      </View>
-    );
+    body = <PageSpinner testID="events-loading" />;
   }
 
   return (
-    <View
+    <ServicePage
       testID="events-list-page"
-      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+      title="Мероприятия"
+      onReload={reloadInHeader ? reload : undefined}
+      reloadTestID="events-reload"
     >
-      <View>
-        <TemplatesHeader title="Мероприятия" />
-        {reloadInHeader ? <HeaderReloadButton testID="events-reload" onPress={reload} /> : null}
-      </View>
       {body}
-    </View>
+    </ServicePage>
   );
 }
 
@@ -131,7 +123,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   separator: { height: 16 },
   grow: { flexGrow: 1 },

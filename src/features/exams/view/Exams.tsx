@@ -20,9 +20,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { HeaderReloadButton } from '@/common/HeaderReloadButton';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { PageSpinner, ServicePage } from '@/common/ServicePage';
 
 import {
   ExamResultsBloc,
@@ -109,24 +107,18 @@ export function ExamsView({ onOpen }: { onOpen: (sheet: ExaminationSheetDto) => 
       />
     );
   } else {
-    body = (
-      <View testID="exams-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
-      </View>
-    );
+    body = <PageSpinner testID="exams-loading" />;
   }
 
   return (
-    <View
+    <ServicePage
       testID="exams-page"
-      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+      title="Ведомости"
+      onReload={reloadInHeader ? reload : undefined}
+      reloadTestID="exams-reload"
     >
-      <View>
-        <TemplatesHeader title="Ведомости" />
-        {reloadInHeader ? <HeaderReloadButton testID="exams-reload" onPress={reload} /> : null}
-      </View>
       {body}
-    </View>
+    </ServicePage>
   );
 }
 
@@ -135,7 +127,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
   separator: { height: 8 },
   grow: { flexGrow: 1 },

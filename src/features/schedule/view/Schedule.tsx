@@ -40,7 +40,7 @@ import {
 import { dateOfDay, parityText, windowDays } from '@/features/schedule/models/days';
 import { DaysBuilder } from '@/features/schedule/widgets/DaysBuilder';
 import { ScheduleNew } from '@/features/schedule/widgets/ScheduleNew';
-import { PagerSync } from './pagerSync';
+import { PagerSync } from '@/common/pagerSync';
 
 const chipsInView = 5;
 const chips = Array.from({ length: windowDays }, (_, index) => index);

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
 import { ErrorView } from '@/common/ErrorView';
@@ -18,9 +17,7 @@ import { registry } from '@/core/registry';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { HeaderReloadButton } from '@/common/HeaderReloadButton';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { PageSpinner, ServicePage } from '@/common/ServicePage';
 
 import {
   LoadVotesEvent,
@@ -56,7 +53,6 @@ export function VotesView({
   reloadInHeader?: boolean;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const bloc = useBloc(VotesBloc);
   const state = useBlocState(bloc);
   const reload = () => void bloc.add(new LoadVotesEvent());
@@ -112,29 +108,22 @@ export function VotesView({
       />
     );
   } else {
-    body = (
-      <View testID="votes-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
-      </View>
-    );
+    body = <PageSpinner testID="votes-loading" />;
   }
 
   return (
-    <View
+    <ServicePage
       testID="votes-page"
-      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+      title="Голосования"
+      onReload={reloadInHeader ? reload : undefined}
+      reloadTestID="votes-reload"
     >
-      <View>
-        <TemplatesHeader title="Голосования" />
-        {reloadInHeader ? <HeaderReloadButton testID="votes-reload" onPress={reload} /> : null}
-      </View>
       {body}
-    </View>
+    </ServicePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { paddingHorizontal: 30, paddingVertical: 25 },
   grow: { flexGrow: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

@@ -1,12 +1,13 @@
-/** How long the pager stays deaf to page changes after a programmatic move has ended. */
+/** How long the pager stays deaf to page changes after a programmatic move has ended, by default. */
 export const settleMs = 100;
 /** A move whose end is never seen (the list went away, the width changed) still ends. */
 export const moveTimeoutMs = 1000;
 
 /**
- * Keeps the pager and the chosen day in step. A swipe to another page is reported; pages the
- * pager passes while it is moved to the chosen day are not, or a tap on a far chip would
- * report every day on the way.
+ * Keeps a pager and the chosen page (a day, a semester) in step. A swipe to another page is
+ * reported; pages the pager passes while the program moves it are not, or a tap on a far chip
+ * would report every page on the way. On the web the position comes from scroll events, since
+ * a momentum end is never reported there.
  */
 export class PagerSync {
   private _isAnimatingPage = false;
@@ -20,6 +21,7 @@ export class PagerSync {
   constructor(
     initialPage: number,
     private readonly onUserPage: (page: number) => void,
+    private readonly settleAfterMoveMs: number = settleMs,
   ) {
     this._position = initialPage;
     this._page = initialPage;
@@ -69,6 +71,6 @@ export class PagerSync {
     clearTimeout(this._flagTimer);
     this._flagTimer = setTimeout(() => {
       this._isAnimatingPage = false;
-    }, settleMs);
+    }, this.settleAfterMoveMs);
   }
 }
