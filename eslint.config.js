@@ -78,20 +78,9 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layers }],
       // Lines go through src/log.ts.
       'no-console': 'error',
-      // Metro bundles a package's whole index: take each date-fns function by its own path.
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import the function's own path, e.g. 'date-fns/format'.",
-            },
-            {
-              name: 'date-fns/locale',
-              message: "Import the one locale, e.g. 'date-fns/locale/ru'.",
-            },
-          ],
           patterns: [{ group: ['../*'], message: "Import from another folder through '@/'." }],
         },
       ],

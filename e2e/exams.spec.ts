@@ -37,7 +37,7 @@ const markOf = (page: Page, entry: number) => row(page, entry).getByTestId('mark
 
 async function chooseMark(page: Page, entry: number, mark: string) {
   await row(page, entry).getByTestId('mark-dropdown').click();
-  await page.getByRole('menuitem', { name: mark, exact: true }).click();
+  await page.getByRole('radio', { name: mark, exact: true }).click();
 }
 
 const background = (locator: Locator) =>
@@ -88,7 +88,7 @@ test('a mark is saved at once, and the list shows it after a reload', async ({ p
 
   await row(page, 5012).getByTestId('mark-dropdown').click();
   const menu = page.getByTestId('mark-menu');
-  await expect(menu.getByRole('menuitem')).toHaveText([
+  await expect(menu.getByRole('radio')).toHaveText([
     'отлично',
     'хорошо',
     'удовлетворительно',
@@ -114,8 +114,8 @@ test('a mark is saved at once, and the list shows it after a reload', async ({ p
   await expect(markOf(page, 5012)).toHaveText('отлично');
   await expect(row(page, 5012)).toContainText('Кузнецов Игорь Владимирович');
   await row(page, 5012).getByTestId('mark-dropdown').click();
-  await expect(page.getByRole('menuitem', { name: 'отлично' })).toHaveAttribute(
-    'aria-selected',
+  await expect(page.getByRole('radio', { name: 'отлично' })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
 });

@@ -84,6 +84,48 @@ test('the list loads ten posts at a time and stops after the short last page', a
   expect(pages).toEqual([1, 2, 3]);
 });
 
+test('nine pages down the list still pages on, and its first cards come back on top', async ({
+  page,
+}) => {
+  // The seed's first page, retitled and renumbered, stands in for nine pages of posts.
+  let sendPage2 = () => {};
+  const page2Sent = new Promise<void>((send) => (sendPage2 = send));
+  await page.route(`${newsUrl}/api/posts?**`, async (route) => {
+    const asked = Number(new URL(route.request().url()).searchParams.get('page'));
+    if (asked === 2) await page2Sent;
+    const seed = (await (
+      await route.fetch({ url: `${newsUrl}/api/posts?page=1&itemsPerPage=10` })
+    ).json()) as {
+      posts: { id: number; title: string | null }[];
+    };
+    const count = asked < 9 ? 10 : asked === 9 ? 3 : 0;
+    const posts = seed.posts.slice(0, count).map((post, i) => {
+      const n = (asked - 1) * 10 + i + 1;
+      return { ...post, id: 1000 + n, title: `Пост номер ${n}` };
+    });
+    await route.fulfill({ json: { posts, total: 83 } });
+  });
+  const pages = pageRequests(page);
+  await openNews(page);
+  await scrollListTo(page, 'end');
+  // At the end, with a page on its way, the spinner turns.
+  const spinner = page.getByTestId('news-new-page-progress').locator('[role="progressbar"] > div');
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCSS('animation-play-state', 'running');
+  sendPage2();
+  await expect(async () => {
+    await scrollListTo(page, 'end');
+    await expect(page.getByText('Пост номер 83', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(page.getByTestId('news-new-page-progress')).toHaveCount(0);
+  expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+
+  await page.getByTestId('news-scroll-to-top').click();
+  await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(page.getByText('Пост номер 1', { exact: true })).toBeInViewport();
+  await expect(page.getByText('Пост номер 2', { exact: true })).toBeVisible();
+});
+
 test('the scroll-to-top button shows from 400 down and takes the list back up', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 
 import { demoUrls, resetDemo, student, teacher } from './demo';
 import { expect, test } from './fixtures';
@@ -117,6 +117,71 @@ test.describe('a student on Wednesday at 11:00', () => {
     await expect(page.getByTestId('schedule-parity')).toHaveText('Чётная неделя');
     await expect(page.getByTestId('schedule-error')).toHaveCount(0);
   });
+});
+
+/**
+ * The last Wednesday 11:00 in Moscow before now. The stored copy is judged by the browser's own
+ * clock, set to it; a moment in the past keeps the identity server's tokens unexpired.
+ */
+function lastWednesday11(): number {
+  const moscow = 3 * 3_600_000;
+  const day = 86_400_000;
+  const now = Date.now();
+  const wall = new Date(now + moscow);
+  const sinceWednesday = (wall.getUTCDay() + 4) % 7;
+  let at =
+    Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), 11) -
+    moscow -
+    sinceWednesday * day;
+  if (at > now) at -= 7 * day;
+  return at;
+}
+
+test.describe('a student with a stored timetable', () => {
+  // Well inside the 3 s the answer is held back: only the stored copy can be on screen by then.
+  const atOnce = { timeout: 1_500 };
+
+  const slowly = async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue().catch(() => undefined);
+  };
+
+  // How the mobile API answers, and the last request of a load that it then settles.
+  for (const [what, answer, last] of [
+    ['answers 3 s late', slowly, '/api/Schedule/group/ИВТ 24-1'],
+    ['cannot be reached', (route: Route) => route.abort(), '/api/Schedule/IsWeekEven'],
+  ] as const) {
+    test(`sees the stored lessons at once when the mobile API ${what}`, async ({
+      page,
+      request,
+    }) => {
+      const wednesday = lastWednesday11();
+      await fixWorld(request, wednesday, true);
+      await page.clock.install({ time: wednesday });
+      await signIn(page, student);
+      await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
+      await page.route(`${mobileApi}/**`, answer);
+      const settled: string[] = [];
+      const note = (done: { url(): string }) =>
+        settled.push(decodeURIComponent(new URL(done.url()).pathname));
+      page.on('requestfinished', note);
+      page.on('requestfailed', note);
+
+      await page.reload();
+      const lessons = page.getByTestId('schedule-day-3');
+      await expect(lessons.getByTestId('lesson-current')).toContainText(
+        '2-305 Базы данных',
+        atOnce,
+      );
+      await expect(page.getByTestId('schedule-parity')).toHaveText('Чётная неделя', atOnce);
+
+      // The network's outcome replaces the copy or leaves it be: the lessons stay either way.
+      await expect.poll(() => settled, { timeout: 10_000 }).toContain(last);
+      await expect(lessons.getByTestId('lesson-current')).toContainText('2-305 Базы данных');
+      await expect(page.getByTestId('schedule-count')).toHaveText('Кол-во занятий: 3');
+      await expect(page.getByTestId('schedule-error')).toHaveCount(0);
+    });
+  }
 });
 
 test('a Sunday has no lessons', async ({ page, request }) => {

@@ -19,7 +19,7 @@ async function openRecordBook(page: Page) {
 }
 
 const semesterButton = (page: Page, semester: number) =>
-  page.getByRole('button', { name: `Семестр ${semester}`, exact: true });
+  page.getByRole('tab', { name: `Семестр ${semester}`, exact: true });
 
 /** A finger swipe across the pager, right to left for the next semester. */
 async function swipeToNextPage(page: Page) {

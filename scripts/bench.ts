@@ -1,362 +1,29 @@
-// `npm run bench`: the app's web build beside a bare Expo + React Navigation page.
-// Prints bundle size (gzip) and time to first frame in Chromium with the CPU slowed 4 ×.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: the app's web build measured in Chromium (CPU 4 × slower, phone size) against a
+// bare Expo + React Navigation page and a static HTML news page; every goal printed beside its
+// figure, figures in bench/out/results.json, exit code 1 when a goal is missed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { cpuSlowdown, launchBrowser, viewport } from './bench/browser';
 import {
-  existsSync,
-  lstatSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  readlinkSync,
-  realpathSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+  appDist,
+  baselineDist,
+  buildApp,
+  buildBaseline,
+  buildJsSize,
+  outDir,
+  root,
+} from './bench/builds';
+import { measureFirstScreens } from './bench/firstScreens';
+import { longFrameMs, vsyncSlackMs } from './bench/frames';
+import { measureNews, totalPosts, type NewsFigures } from './bench/news';
+import { FIRST_SCREENS, parseArgs, usage, type Options, type Scenario } from './bench/options';
+import { failedGoal, goal, kib, printGoals, type Goal } from './bench/report';
+import { measureSignIn, type SignInFigures } from './bench/signIn';
+import { measureSwipes, type SwipeFigures } from './bench/swipe';
+import { startWorld } from './bench/world';
 
-import { chromium, devices, type Browser } from 'playwright-core';
-
-import { chromiumArgs, findChromium } from './chromium';
-import { serveStatic } from './staticServer';
-
-const root = resolve(__dirname, '..');
-const appDist = join(root, 'dist');
-const baselineDir = join(root, 'bench', 'baseline');
-const outDir = join(root, 'bench', 'out');
-const baselineDist = join(outDir, 'baseline-dist');
 const resultsFile = join(outDir, 'results.json');
-
-const cpuSlowdown = 4;
-const viewport = { width: 390, height: 844 };
-const markerTimeoutMs = 30_000;
-/** Once the first screen is up, a later first contentful paint is no longer about the first frame. */
-const fcpAfterMarkerMs = 10_000;
-/** The line of text the baseline screen shows (bench/baseline/index.js). */
-const baselineText = 'Baseline ready';
-
-type Marker = { kind: 'testid' } | { kind: 'text'; text: string };
-
-interface Target {
-  name: 'app' | 'baseline';
-  dist: string;
-  marker: Marker;
-  url?: string;
-}
-
-interface Run {
-  /** Null when nothing contentful (text, image) was painted in time. */
-  fcpMs: number | null;
-  firstScreenMs: number;
-  /** What counted as the first screen: a testID, the text, or FCP when neither showed up. */
-  marker: string;
-  fellBackToFcp: boolean;
-  pageError?: string;
-}
-
-interface Options {
-  runs: number;
-  build: boolean;
-}
-
-function usage(): string {
-  return 'usage: tsx scripts/bench.ts [--runs N] [--no-build]';
-}
-
-function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 5, build: true };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    if (arg === '--no-build') options.build = false;
-    else if (arg === '--runs' || arg.startsWith('--runs=')) {
-      const value = arg === '--runs' ? argv[++i] : arg.slice('--runs='.length);
-      const runs = Number(value);
-      if (!Number.isInteger(runs) || runs < 1)
-        throw new Error(`--runs needs a whole number ≥ 1, got "${value ?? ''}".`);
-      options.runs = runs;
-    } else if (arg === '--help' || arg === '-h') {
-      console.log(usage());
-      process.exit(0);
-    } else throw new Error(`Unknown argument "${arg}".\n${usage()}`);
-  }
-  return options;
-}
-
-// ---- builds ----
-
-function run(command: string, args: string[], cwd: string, what: string) {
-  const started = Date.now();
-  process.stdout.write(`${what} … `);
-  const result = spawnSync(command, args, {
-    cwd,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    timeout: 15 * 60_000,
-    // No telemetry: the benchmark keeps to loopback.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.error || result.status !== 0) {
-    console.log('failed');
-    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`
-      .trim()
-      .split('\n')
-      .slice(-40)
-      .join('\n');
-    const reason = result.error
-      ? result.error.message
-      : `exit code ${result.status ?? result.signal}`;
-    throw new Error(`${what} failed (${reason}):\n${output}`);
-  }
-  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
-function buildApp(options: Options) {
-  if (!options.build && existsSync(join(appDist, 'index.html'))) {
-    console.log('App build: reusing dist/ (--no-build)');
-    return;
-  }
-  if (!options.build) console.log('dist/ has no build yet, building despite --no-build');
-  run('npm', ['run', 'build:web'], root, 'Building the app (npm run build:web)');
-}
-
-/** The baseline reuses the root's packages through a symlink, so it needs no install of its own. */
-function linkBaselineModules() {
-  const rootModules = join(root, 'node_modules');
-  if (!existsSync(rootModules))
-    throw new Error('node_modules/ is missing: install the project first.');
-  const link = join(baselineDir, 'node_modules');
-  const entry = lstatSync(link, { throwIfNoEntry: false });
-  if (!entry) symlinkSync(relative(baselineDir, rootModules), link, 'dir');
-  const target = entry?.isSymbolicLink() ? readlinkSync(link) : undefined;
-  const linked = existsSync(link) && realpathSync(link) === realpathSync(rootModules);
-  if (!linked) {
-    const what = entry?.isSymbolicLink() ? `links to ${target}` : 'is not a symlink';
-    throw new Error(
-      `${link} ${what}; remove it so the benchmark can link it to ../../node_modules.`,
-    );
-  }
-  // The baseline must get the very packages the app gets, or the comparison means nothing.
-  const fromBaseline = createRequire(join(baselineDir, 'package.json'));
-  const fromRoot = createRequire(join(root, 'package.json'));
-  for (const name of ['expo/package.json', '@react-navigation/native-stack', 'react-native-web']) {
-    const a = realpathSync(fromBaseline.resolve(name));
-    const b = realpathSync(fromRoot.resolve(name));
-    if (a !== b) throw new Error(`The baseline resolves ${name} to ${a}, the app to ${b}.`);
-  }
-}
-
-function buildBaseline(options: Options) {
-  linkBaselineModules();
-  if (!options.build && existsSync(join(baselineDist, 'index.html'))) {
-    console.log('Baseline build: reusing bench/out/baseline-dist/ (--no-build)');
-  } else {
-    run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', baselineDist],
-      baselineDir,
-      'Building the baseline (expo export in bench/baseline)',
-    );
-  }
-  const bundles = jsFiles(baselineDist).map((file) => readFileSync(file, 'utf8'));
-  if (!bundles.some((code) => code.includes(baselineText))) {
-    throw new Error(
-      `The baseline bundle does not contain "${baselineText}"; is bench/out/baseline-dist stale?`,
-    );
-  }
-}
-
-// ---- size ----
-
-function jsFiles(dir: string): string[] {
-  if (!existsSync(dir)) throw new Error(`No build at ${dir}.`);
-  const found: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...jsFiles(path));
-    else if (entry.isFile() && entry.name.endsWith('.js')) found.push(path);
-  }
-  return found;
-}
-
-function jsSize(dist: string) {
-  const files = jsFiles(dist);
-  if (files.length === 0) throw new Error(`No JavaScript files in ${dist}.`);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, rawBytes: raw, gzipBytes: gzip };
-}
-
-// ---- first frame ----
-
-// Plain JavaScript in a string: functions handed over from tsx may carry helpers the page lacks.
-function probeScript(marker: Marker): string {
-  return `(() => {
-  if (location.protocol !== 'http:') return; // not the blank page a new tab starts on
-  const marker = ${JSON.stringify(marker)};
-  const report = (payload) => window.__benchReport(payload);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') report({ type: 'fcp', t: entry.startTime });
-    }
-  }).observe({ type: 'paint', buffered: true });
-
-  const shown = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
-    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
-    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
-  const find = () => {
-    const rootEl = document.getElementById('root');
-    if (!rootEl) return null;
-    if (marker.kind === 'testid') {
-      for (const el of rootEl.querySelectorAll('[data-testid]')) {
-        if (shown(el)) return 'testID ' + el.getAttribute('data-testid');
-      }
-      return null;
-    }
-    const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.includes(marker.text) && shown(node.parentElement)) return 'text "' + marker.text + '"';
-    }
-    return null;
-  };
-  // Checked once per frame: a marker found in a frame's callback is painted in that frame.
-  const tick = () => {
-    const label = find();
-    if (!label) return requestAnimationFrame(tick);
-    // A message posted from the frame callback runs once that frame has been painted.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => report({ type: 'marker', t: performance.now(), label });
-    channel.port2.postMessage(null);
-  };
-  requestAnimationFrame(tick);
-})();`;
-}
-
-async function measure(browser: Browser, target: Target): Promise<Run> {
-  const { defaultBrowserType: _, ...phone } = devices['Pixel 7']!;
-  const context = await browser.newContext({ ...phone, viewport, screen: viewport });
-  try {
-    let fcp: number | undefined;
-    let marker: { t: number; label: string } | undefined;
-    let markerSeenAt: number | undefined;
-    let pageError: string | undefined;
-    let wake = () => {};
-    await context.exposeFunction(
-      '__benchReport',
-      (payload: { type: string; t: number; label?: string }) => {
-        if (payload.type === 'fcp') fcp ??= payload.t;
-        if (payload.type === 'marker' && marker === undefined) {
-          marker = { t: payload.t, label: payload.label ?? '?' };
-          markerSeenAt = Date.now();
-        }
-        wake();
-      },
-    );
-    await context.addInitScript(probeScript(target.marker));
-    const page = await context.newPage();
-    page.on('pageerror', (error) => (pageError ??= error.message));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-
-    await page.goto(target.url!, { waitUntil: 'commit', timeout: markerTimeoutMs });
-    const giveUpAt = Date.now() + markerTimeoutMs;
-    const deadline = () =>
-      markerSeenAt === undefined ? giveUpAt : Math.min(giveUpAt, markerSeenAt + fcpAfterMarkerMs);
-    while ((fcp === undefined || marker === undefined) && Date.now() < deadline()) {
-      await new Promise<void>((done) => {
-        wake = done;
-        setTimeout(done, Math.max(0, Math.min(250, deadline() - Date.now())));
-      });
-    }
-    const hint = pageError ? ` The page threw: ${pageError}` : '';
-    const extra = pageError ? { pageError } : {};
-    if (marker !== undefined) {
-      return {
-        fcpMs: fcp ?? null,
-        firstScreenMs: marker.t,
-        marker: marker.label,
-        fellBackToFcp: false,
-        ...extra,
-      };
-    }
-    if (target.marker.kind === 'text') {
-      throw new Error(
-        `${target.name}: "${target.marker.text}" did not become visible within ${markerTimeoutMs / 1000} s.${hint}`,
-      );
-    }
-    if (fcp === undefined) {
-      throw new Error(
-        `${target.name}: neither an element with a testID nor any contentful paint within ${markerTimeoutMs / 1000} s.${hint}`,
-      );
-    }
-    return {
-      fcpMs: fcp,
-      firstScreenMs: fcp,
-      marker: 'FCP (no testID visible)',
-      fellBackToFcp: true,
-      ...extra,
-    };
-  } finally {
-    await context.close().catch(() => {});
-  }
-}
-
-// ---- report ----
-
-function median(values: (number | null)[]): number | null {
-  const sorted = values.filter((v): v is number => v !== null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function ratio(a: number | null, b: number | null): number | null {
-  return a === null || b === null || b === 0 ? null : a / b;
-}
-
-function ms(value: number | null): string {
-  return value === null ? 'n/a' : `${value.toFixed(0)} ms`;
-}
-
-function printTable(rows: [string, number | null, number | null, number][]) {
-  const show = (value: number | null, digits: number) =>
-    value === null ? 'n/a' : value.toFixed(digits);
-  const cells = [
-    ['metric', 'app', 'baseline', 'app/baseline'],
-    ...rows.map(([metric, app, base, digits]) => {
-      const r = ratio(app, base);
-      return [
-        metric,
-        show(app, digits),
-        show(base, digits),
-        r === null ? 'n/a' : `${r.toFixed(2)} ×`,
-      ];
-    }),
-  ];
-  const widths = cells[0]!.map((_, col) => Math.max(...cells.map((row) => row[col]!.length)));
-  const line = (row: string[]) =>
-    row
-      .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]!) : cell.padStart(widths[col]!)))
-      .join('  ');
-  console.log(line(cells[0]!));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const row of cells.slice(1)) console.log(line(row));
-}
-
-// ---- main ----
 
 const cleanups: (() => Promise<unknown>)[] = [];
 
@@ -364,125 +31,235 @@ async function cleanUp() {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup().catch(() => {});
 }
 
-function closeServer(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((done) => server.close(() => done()));
-}
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function main() {
-  try {
-    await bench(parseArgs(process.argv.slice(2)));
-  } finally {
-    await cleanUp();
-  }
-}
-
-async function bench(options: Options) {
-  mkdirSync(outDir, { recursive: true });
-  buildApp(options);
-  buildBaseline(options);
-
-  const targets: Target[] = [
-    { name: 'app', dist: appDist, marker: { kind: 'testid' } },
-    { name: 'baseline', dist: baselineDist, marker: { kind: 'text', text: baselineText } },
+function newsGoals(news: NewsFigures): Goal[] {
+  const { app, staticHtml } = news;
+  const short =
+    app.postsServed >= totalPosts
+      ? undefined
+      : `only ${app.postsServed} of ${totalPosts} posts loaded after ${app.drags} drags`;
+  const limit = 2 * staticHtml.longPerDrag;
+  const goals = [
+    goal(
+      `5 news, ${totalPosts} posts: worst frame`,
+      app.worstMs,
+      '<=',
+      100 + vsyncSlackMs,
+      `${app.worstMs.toFixed(0)} ms; ${app.over100} frame(s) > 100 ms over ${app.drags} drags`,
+      '≤ 100 ms',
+    ),
+    goal(
+      `5 news: long frames (> ${longFrameMs} ms) per drag`,
+      app.longPerDrag,
+      '<=',
+      limit,
+      `${app.longPerDrag.toFixed(2)} (static HTML ${staticHtml.longPerDrag.toFixed(2)} over ` +
+        `${staticHtml.drags} drags)`,
+      `≤ 2 × static = ${limit.toFixed(2)}`,
+    ),
+    goal(
+      '5 news: heap at 1000 posts / at 100',
+      app.heapRatio,
+      '<',
+      2,
+      app.heapRatio === null || app.heapEarly === null
+        ? 'n/a'
+        : `${app.heapRatio.toFixed(2)} × (${kib(app.heapAt1000Bytes ?? 0)} vs ` +
+            `${kib(app.heapEarly.bytes)} at ${app.heapEarly.posts} posts)`,
+      '< 2 ×',
+    ),
   ];
-  const sizes = { app: jsSize(appDist), baseline: jsSize(baselineDist) };
+  return short ? goals.map((g) => ({ ...g, met: false, error: short })) : goals;
+}
 
-  for (const target of targets) {
-    // Port 0: the system picks a free one.
-    const server = await serveStatic(target.dist, 0, '127.0.0.1');
-    cleanups.push(() => closeServer(server));
-    target.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+function swipeGoals(swipe: SwipeFigures): Goal[] {
+  return [
+    goal(
+      '6 day swipe: worst frame per swipe',
+      swipe.worstMs,
+      '<=',
+      50 + vsyncSlackMs,
+      `${swipe.swipes.map((s) => `${s.worstMs}`).join(', ')} ms (worst ${swipe.worstMs} ms)`,
+      '≤ 50 ms each',
+    ),
+  ];
+}
+
+function signInGoals(signIn: SignInFigures): Goal[] {
+  return [
+    goal(
+      '7 sign-in requests, first',
+      signIn.first.length,
+      '<=',
+      5,
+      `${signIn.first.length}`,
+      '≤ 5',
+    ),
+    goal(
+      '7 sign-in requests, after "Выйти"',
+      signIn.second.length,
+      '<=',
+      4,
+      `${signIn.second.length}`,
+      '≤ 4',
+    ),
+  ];
+}
+
+interface Step<T> {
+  scenario: Scenario;
+  title: string;
+  run: () => Promise<T>;
+  goals: (figures: T) => Goal[];
+  failed: string[];
+  print?: (figures: T) => void;
+}
+
+async function runStep<T>(step: Step<T>, results: Record<string, unknown>, goals: Goal[]) {
+  console.log(`\n${step.title}`);
+  const started = Date.now();
+  try {
+    const figures = await step.run();
+    results[step.scenario] = figures;
+    step.print?.(figures);
+    goals.push(...step.goals(figures));
+  } catch (error) {
+    results[step.scenario] = { error: message(error) };
+    console.log(`  failed: ${message(error)}`);
+    for (const name of step.failed) goals.push(failedGoal(name, '', message(error)));
   }
+  console.log(`  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+}
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    // Names other than loopback resolve to nothing, so no request leaves the machine.
-    args: [
-      ...chromiumArgs,
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+async function bench(options: Options): Promise<boolean> {
+  const started = Date.now();
+  mkdirSync(outDir, { recursive: true });
+  const firstScreens = FIRST_SCREENS.filter((name) => options.only.has(name));
+  buildApp(options.build);
+  if (firstScreens.length > 0) buildBaseline(options.build);
+  const build = {
+    app: buildJsSize(appDist),
+    baseline: firstScreens.length > 0 ? buildJsSize(baselineDist) : null,
+  };
+
+  const world = await startWorld(appDist);
+  cleanups.push(() => world.close());
+  const browser = await launchBrowser();
   cleanups.push(() => browser.close());
   const chromiumVersion = browser.version();
   console.log(
-    `Chromium ${chromiumVersion}, CPU ${cpuSlowdown}× slower, ${viewport.width}×${viewport.height}, ` +
-      `${options.runs} run(s) each, alternating`,
+    `Chromium ${chromiumVersion}, CPU ${cpuSlowdown}× slower, ${viewport.width}×${viewport.height}; ` +
+      `the app's clock and time service at ${new Date(world.instant).toISOString()} (a Wednesday, ` +
+      `11:00 in Moscow); scenarios: ${[...options.only].join(', ')}`,
+  );
+  console.log(
+    `All JS of the app's build: ${kib(build.app.gzipBytes)} gzip in ${build.app.files} file(s)` +
+      (build.baseline ? `; the baseline's: ${kib(build.baseline.gzipBytes)}` : ''),
   );
 
-  const runs: Record<Target['name'], Run[]> = { app: [], baseline: [] };
-  for (let i = 0; i < options.runs; i++) {
-    for (const target of targets) {
-      const result = await measure(browser, target);
-      runs[target.name].push(result);
-      console.log(
-        `  run ${i + 1} ${target.name.padEnd(8)} FCP ${ms(result.fcpMs).padStart(5)}, ` +
-          `first screen ${ms(result.firstScreenMs).padStart(5)} (${result.marker})`,
-      );
+  const results: Record<string, unknown> = {};
+  const goals: Goal[] = [];
+  if (firstScreens.length > 0) {
+    console.log(`\nFirst screens: ${options.runs} run(s) each, alternating`);
+    try {
+      const measured = await measureFirstScreens(browser, world, firstScreens, options.runs);
+      results.firstScreens = measured.summaries;
+      goals.push(...measured.goals);
+    } catch (error) {
+      console.log(`  failed: ${message(error)}`);
+      results.firstScreens = { error: message(error) };
+      goals.push(failedGoal('1–4 first screens', '', message(error)));
     }
+  }
+  if (options.only.has('news')) {
+    await runStep(
+      {
+        scenario: 'news',
+        title: `News list: touch drags through ${totalPosts} posts, then static HTML the same way`,
+        run: () => measureNews(browser, world),
+        goals: newsGoals,
+        failed: ['5 news'],
+      },
+      results,
+      goals,
+    );
+  }
+  if (options.only.has('swipe')) {
+    await runStep(
+      {
+        scenario: 'swipe',
+        title: 'Timetable: day swipes by touch',
+        run: () => measureSwipes(browser, world),
+        goals: swipeGoals,
+        failed: ['6 day swipe'],
+        print: (swipe) => {
+          for (const s of swipe.swipes) {
+            console.log(
+              `  ${s.direction.padEnd(8)} ${s.from} → ${s.to}: worst frame ${s.worstMs} ms, ` +
+                `${s.longFrames} long of ${s.frames}`,
+            );
+          }
+        },
+      },
+      results,
+      goals,
+    );
+  }
+  if (options.only.has('sign-in')) {
+    await runStep(
+      {
+        scenario: 'sign-in',
+        title: 'Sign-in: requests to the demo servers from "Войти" until the lessons show',
+        run: () => measureSignIn(browser, world),
+        goals: signInGoals,
+        failed: ['7 sign-in requests'],
+        print: (signIn) => {
+          for (const [name, list] of [
+            ['first', signIn.first],
+            ['after "Выйти"', signIn.second],
+          ] as const) {
+            console.log(`  ${name}: ${list.length}`);
+            for (const request of list) console.log(`    ${request}`);
+          }
+        },
+      },
+      results,
+      goals,
+    );
   }
   await cleanUp();
 
-  const summary = (name: Target['name']) => ({
-    js: sizes[name],
-    gzipKB: sizes[name].gzipBytes / 1000,
-    fcpMs: median(runs[name].map((r) => r.fcpMs)),
-    firstScreenMs: median(runs[name].map((r) => r.firstScreenMs)),
-    firstScreenMarker: [...new Set(runs[name].map((r) => r.marker))],
-    fellBackToFcp: runs[name].filter((r) => r.fellBackToFcp).length,
-    withoutFcp: runs[name].filter((r) => r.fcpMs === null).length,
-    pageErrors: [...new Set(runs[name].flatMap((r) => (r.pageError ? [r.pageError] : [])))],
-    runs: runs[name],
-  });
-  const app = summary('app');
-  const baseline = summary('baseline');
-
-  console.log('');
-  printTable([
-    ['gzip JS kB', app.gzipKB, baseline.gzipKB, 1],
-    ['FCP ms', app.fcpMs, baseline.fcpMs, 0],
-    ['first screen ms', app.firstScreenMs, baseline.firstScreenMs, 0],
-  ]);
-  console.log('');
-  console.log('Medians; gzip level 9 summed over every .js file of each build; kB = 1000 bytes.');
-  console.log(
-    `First screen — app: ${app.firstScreenMarker.join(', ')}; baseline: ${baseline.firstScreenMarker.join(', ')}.`,
+  console.log('\nGoals');
+  printGoals(goals);
+  writeFileSync(
+    resultsFile,
+    `${JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        chromium: chromiumVersion,
+        cpuSlowdown,
+        viewport,
+        runsEach: options.runs,
+        scenarios: [...options.only],
+        clock: new Date(world.instant).toISOString(),
+        buildJs: build,
+        ...results,
+        goals,
+        seconds: Math.round((Date.now() - started) / 1000),
+      },
+      null,
+      2,
+    )}\n`,
   );
-  if (app.fellBackToFcp > 0) {
-    console.log(
-      `Note: in ${app.fellBackToFcp} of ${options.runs} app run(s) nothing with a testID became visible ` +
-        `within ${markerTimeoutMs / 1000} s; first screen fell back to FCP there.`,
-    );
-  }
-  for (const [name, figures] of [
-    ['app', app],
-    ['baseline', baseline],
-  ] as const) {
-    if (figures.withoutFcp > 0) {
-      console.log(
-        `Note: in ${figures.withoutFcp} of ${options.runs} ${name} run(s) nothing contentful (text, image) ` +
-          `was painted; FCP is the median of the other runs, n/a if none.`,
-      );
-    }
-    for (const message of figures.pageErrors) console.log(`Note: the ${name} threw: ${message}`);
-  }
-
-  const results = {
-    date: new Date().toISOString(),
-    chromium: chromiumVersion,
-    cpuSlowdown,
-    viewport,
-    runsEach: options.runs,
-    app,
-    baseline,
-    ratios: {
-      gzipJS: ratio(app.gzipKB, baseline.gzipKB),
-      fcp: ratio(app.fcpMs, baseline.fcpMs),
-      firstScreen: ratio(app.firstScreenMs, baseline.firstScreenMs),
-    },
-  };
-  writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`Figures written to ${relative(root, resultsFile)}`);
+  console.log(`\nFigures written to ${relative(root, resultsFile)}`);
+  const missed = goals.filter((g) => !g.met).length;
+  console.log(
+    missed === 0
+      ? 'Every goal met.'
+      : `${missed} of ${goals.length} goal(s) missed or not measured.`,
+  );
+  return missed === 0;
 }
 
 function onSignal(signal: NodeJS.Signals) {
@@ -492,9 +269,22 @@ function onSignal(signal: NodeJS.Signals) {
 process.once('SIGINT', onSignal);
 process.once('SIGTERM', onSignal);
 
+async function main(): Promise<boolean> {
+  const options = parseArgs(process.argv.slice(2));
+  if (options === 'help') {
+    console.log(usage());
+    return true;
+  }
+  try {
+    return await bench(options);
+  } finally {
+    await cleanUp();
+  }
+}
+
 main()
-  .then(() => process.exit(0))
+  .then((met) => process.exit(met ? 0 : 1))
   .catch((error: unknown) => {
-    console.error(`\nbench failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(`\nbench failed: ${message(error)}`);
     process.exit(1);
   });

@@ -1,6 +1,5 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,48 +12,89 @@ import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { AppRouter } from '@/router/AppRouter';
 import { AuthGuard } from '@/services/auth/AuthGuard';
+import { whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { initialSafeAreaMetrics } from '@/platform/initialSafeArea';
 import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
-import { fontAssets } from '@/theme/fonts';
+import { useAppFonts } from '@/theme/fonts';
 import { resolveTheme } from '@/theme/resolveTheme';
-import { ThemeBloc, ThemeLoadStarted } from '@/theme/ThemeBloc';
-import { UpdatePrompt } from '@/features/update_service/view/UpdatePrompt';
+import { ThemeBloc } from '@/theme/ThemeBloc';
+import { log } from '@/log';
 
 export const appTitle = 'ВИРЕН инфо';
 
+// The update check waits for the first frame, and its sheet is seldom shown: its code (with the
+// blur of the sheet) is fetched once the first screen is drawn.
+const UpdatePrompt = lazy(() =>
+  import('@/features/update_service/view/UpdatePrompt').then((m) => ({ default: m.UpdatePrompt })),
+);
+
+/** Without the prompt's code (fetched offline) the app runs on; the next start checks again. */
+class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.warn('DozEvivuzOri', 'The update prompt did not load:', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : <Suspense fallback={null}>{this.props.children}</Suspense>;
+  }
+}
+
+/** Mounts its children once the first frame is painted and the page is next idle. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdleAfterFirstFrame(() => setDrawn(true)), []);
+  return drawn ? children : null;
+}
+
+export interface DozEvivuzOriProps {
+  /** Whether start-up found a stored session: the first route follows it. */
+  signedIn: boolean;
+}
+
 /** The root screen (portrait only, fixed by the app config): one appearance for the whole tree, the router under the overlay. */
-export function DozEvivuzOri() {
+export function DozEvivuzOri({ signedIn }: DozEvivuzOriProps) {
   return (
-    <BlocProvider
-      create={() => {
-        const bloc = new ThemeBloc(registry.get(PreferencesStore));
-        void bloc.add(new ThemeLoadStarted());
-        return bloc;
-      }}
-    >
-      <AppFrame />
+    <BlocProvider create={() => new ThemeBloc(registry.get(PreferencesStore))}>
+      <AppFrame signedIn={signedIn} />
     </BlocProvider>
   );
 }
 
-function AppFrame() {
+function AppFrame({ signedIn }: DozEvivuzOriProps) {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const [guard] = useState(
-    () => new AuthGuard(() => registry.get(AuthLocalDataSource).hasSession()),
+    () => new AuthGuard(() => registry.get(AuthLocalDataSource).hasSession(), signedIn),
   );
   const mode = useBlocState(useBloc(ThemeBloc));
   const theme = resolveTheme(mode, useColorScheme());
   // Text is drawn in the platform font until the bundled faces are in.
-  useFonts(fontAssets);
+  useAppFonts();
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AnimatedThemeProvider theme={theme}>
         <StatusBar style={theme.statusBar} />
         <LoadingOverlayHost>
-          <AppRouter title={appTitle} guard={guard} signIn={() => registry.get(AbstractAuthRepo)} />
+          <AppRouter
+            title={appTitle}
+            guard={guard}
+            initialRoute={signedIn ? 'MenuRoute' : 'AuthRoute'}
+            signIn={() => registry.get(AbstractAuthRepo)}
+          />
         </LoadingOverlayHost>
         <SnackBarHost />
         {/* Checks once the first frame is drawn, over whatever screen the router shows. */}
-        <UpdatePrompt />
+        <AfterFirstFrame>
+          <Optional>
+            <UpdatePrompt />
+          </Optional>
+        </AfterFirstFrame>
       </AnimatedThemeProvider>
     </SafeAreaProvider>
   );

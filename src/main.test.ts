@@ -14,6 +14,56 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+jest.mock('@/platform/secureStore', () => {
+  const { MemorySecureStore } =
+    jest.requireActual<typeof import('@test/fakes/platform')>('@test/fakes/platform');
+  const shared = new MemorySecureStore();
+  return { PlatformSecureStore: jest.fn(() => shared), shared };
+});
+
+describe('main', () => {
+  /** A fresh app start: its own registry, storage and secure store. */
+  async function start(options: { session?: string; sameInstall: boolean }) {
+    let result: unknown;
+    let secure: Map<string, string> | undefined;
+    await jest.isolateModulesAsync(async () => {
+      // The mock module is the storage itself.
+      const storage = jest.requireMock<
+        typeof import('@react-native-async-storage/async-storage').default
+      >('@react-native-async-storage/async-storage');
+      const { shared } = jest.requireMock<{ shared: { stored: Map<string, string> } }>(
+        '@/platform/secureStore',
+      );
+      const { PlatformAppInfo } =
+        jest.requireActual<typeof import('@/platform/appInfo')>('@/platform/appInfo');
+      const { APP_VERSION_KEY } = jest.requireActual<
+        typeof import('@/features/update_service/appUpdate')
+      >('@/features/update_service/appUpdate');
+      shared.stored.clear();
+      await storage.clear();
+      if (options.session !== undefined) shared.stored.set('user', options.session);
+      const info = new PlatformAppInfo();
+      if (options.sameInstall)
+        await storage.setItem(APP_VERSION_KEY, `${info.version}+${info.buildNumber}`);
+      const { main } = jest.requireActual<typeof import('./main')>('./main');
+      result = await main();
+      secure = shared.stored;
+    });
+    return { result, secure: secure! };
+  }
+
+  it.each([
+    // An install or update signs the user out before the first route is chosen.
+    ['a new install with a session', { session: '123456', sameInstall: false }, false],
+    ['the same install with a session', { session: '123456', sameInstall: true }, true],
+    ['the same install without one', { sameInstall: true }, false],
+  ])('starts %s signed in: %p', async (_, options, signedIn) => {
+    const { result, secure } = await start(options);
+    expect(result).toEqual({ signedIn });
+    expect(secure.has('user')).toBe(signedIn);
+  });
+});
+
 describe('setupDependencies', () => {
   const clients = [MobileApi, VirenCoinAdmin, FileService, Api1c, Mfc] as const;
 

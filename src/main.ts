@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 
 import { Api1c } from '@/api/api1c/client';
 import { FileService } from '@/api/fileService/client';
@@ -11,14 +11,14 @@ import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
 import { StartUpError } from './StartUpError';
 import { AppInfo, PlatformAppInfo } from '@/platform/appInfo';
+import { whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
 import { AppLifecycle, PlatformAppLifecycle } from '@/platform/appLifecycle';
 import { openPreferences } from '@/platform/asyncStoragePreferences';
-import { setRussianDateFormatting } from '@/platform/dateFormatting';
 import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
-import { DocumentPicker, PlatformDocumentPicker } from '@/platform/documentPicker';
-import { GeolocationService, PlatformGeolocation } from '@/platform/geolocation';
+import { DeferredDocumentPicker, DocumentPicker } from '@/platform/documentPicker.shared';
+import { DeferredGeolocation, GeolocationService } from '@/platform/geolocation';
 import { PreferencesStore } from '@/platform/preferences';
-import { CameraScanner, PlatformCameraScanner } from '@/platform/qrScanner';
+import { CameraScanner, DeferredCameraScanner } from '@/platform/qrScanner';
 import { PlatformPushNotifications, PushNotifications } from '@/platform/notifications';
 import { PlatformPushService, PushService } from '@/platform/pushService';
 import { _setupFirebase } from '@/platform/pushServiceSetup';
@@ -31,6 +31,7 @@ import {
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import { _handleAppUpdate } from '@/features/update_service/appUpdate';
 import { UpdateService } from '@/features/update_service/updateService';
 
@@ -69,12 +70,17 @@ export async function setupDependencies(target: Registry): Promise<void> {
         virenCoinAdmin: get(VirenCoinAdmin),
         pushService: get(PushService),
         localDataSource: get(AuthLocalDataSource),
+        storedCopies: get(StoredCopies),
         api1c: get(Api1c),
         mobileApi: get(MobileApi),
         settings,
       }),
   );
   target.registerLazySingleton(NewsRepository, () => new NewsRepositoryImpl(transport, settings));
+  target.registerLazySingleton(
+    StoredCopies,
+    () => new StoredCopies(get(PreferencesStore), get(AuthLocalDataSource)),
+  );
   const authorised = (baseUrl: string) => [baseUrl, [createAuthInterceptor(target)]] as const;
   target.registerLazySingleton(MobileApi, () =>
     MobileApi.create(...authorised(settings.mobileApiUrl)),
@@ -93,10 +99,29 @@ export async function setupDependencies(target: Registry): Promise<void> {
   target.registerLazySingleton(Mfc, () => Mfc.create(...authorised(settings.mfcApiUrl)));
   target.registerLazySingleton(AppInfo, () => new PlatformAppInfo());
   target.registerLazySingleton(UrlOpener, () => new LinkingUrlOpener());
-  target.registerLazySingleton(GeolocationService, () => new PlatformGeolocation());
+  // The services the first screen never runs load their libraries on first use.
+  target.registerLazySingleton(
+    GeolocationService,
+    () =>
+      new DeferredGeolocation(() =>
+        import('@/platform/expoGeolocation').then((m) => new m.PlatformGeolocation()),
+      ),
+  );
   target.registerLazySingleton(AppLifecycle, () => new PlatformAppLifecycle());
-  target.registerLazySingleton(CameraScanner, () => new PlatformCameraScanner());
-  target.registerLazySingleton(DocumentPicker, () => new PlatformDocumentPicker());
+  target.registerLazySingleton(
+    CameraScanner,
+    () =>
+      new DeferredCameraScanner(() =>
+        import('@/platform/expoCameraScanner').then((m) => m.openCameraScanner()),
+      ),
+  );
+  target.registerLazySingleton(
+    DocumentPicker,
+    () =>
+      new DeferredDocumentPicker(() =>
+        import('@/platform/documentPicker').then((m) => new m.PlatformDocumentPicker()),
+      ),
+  );
   target.registerLazySingleton(
     InternetReachability,
     () => new ProbeReachability(settings.reachabilityUrl, transport),
@@ -116,18 +141,35 @@ export async function setUpPush(from: Registry): Promise<void> {
   }
 }
 
-let startUp: Promise<void> | undefined;
+/** What start-up found out that the first frame needs. */
+export interface StartUpResult {
+  /** A stored session was there once the app-update clearing had run. */
+  signedIn: boolean;
+}
 
-/** The start-up sequence; the root screen is shown once it has finished. */
-export function main(): Promise<void> {
+let startUp: Promise<StartUpResult> | undefined;
+
+async function readSession(from: Registry): Promise<boolean> {
+  try {
+    return await from.get(AuthLocalDataSource).hasSession();
+  } catch (error) {
+    log.info('main', `The stored session could not be read: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The start-up the first frame waits for. Push set-up is not part of it: it runs once the first
+ * frame is drawn (see `App`).
+ */
+export function main(): Promise<StartUpResult> {
   startUp ??= (async () => {
     // The toolkit's bindings are ready once the root component is registered (index.ts), and
-    // date-fns carries its locale data in the bundle, so there is nothing to load for either.
-    setRussianDateFormatting();
+    // the engine's Intl carries the Russian month names, so there is nothing to load for either.
     await setupDependencies(registry);
-    await setUpPush(registry);
-    // Before the root screen, so that the guard already sees a cleared session.
+    // Before the session is read, so that the first route already sees a cleared session.
     await _handleAppUpdate(registry);
+    return { signedIn: await readSession(registry) };
   })().catch((error: unknown) => {
     // The next try starts from an empty registry.
     startUp = undefined;
@@ -137,27 +179,43 @@ export function main(): Promise<void> {
   return startUp;
 }
 
+let pushStarted = false;
+
 /**
  * The registered root component: nothing until start-up is done, then the root screen, or an
  * error screen whose "Повторить" runs start-up again.
  */
 export function App() {
-  const [phase, setPhase] = useState<'starting' | 'ready' | 'failed'>('starting');
-  useEffect(() => {
-    if (phase !== 'starting') return;
+  const [phase, setPhase] = useState<
+    { name: 'starting' } | { name: 'ready'; result: StartUpResult } | { name: 'failed' }
+  >({ name: 'starting' });
+  // Before the browser paints the empty root: start-up's storage reads are under way meanwhile.
+  useLayoutEffect(() => {
+    if (phase.name !== 'starting') return;
     let active = true;
     main().then(
-      () => active && setPhase('ready'),
+      (result) => active && setPhase({ name: 'ready', result }),
       (error: unknown) => {
         log.error('main', 'Start-up failed:', error);
-        if (active) setPhase('failed');
+        if (active) setPhase({ name: 'failed' });
       },
     );
     return () => {
       active = false;
     };
   }, [phase]);
-  if (phase === 'failed')
-    return createElement(StartUpError, { onRetry: () => setPhase('starting') });
-  return phase === 'ready' ? createElement(DozEvivuzOri) : null;
+  const ready = phase.name === 'ready';
+  useEffect(() => {
+    if (!ready || pushStarted) return;
+    // Nothing on the first screen needs push messages: their set-up waits for its frame.
+    return whenIdleAfterFirstFrame(() => {
+      pushStarted = true;
+      void setUpPush(registry);
+    });
+  }, [ready]);
+  if (phase.name === 'failed')
+    return createElement(StartUpError, { onRetry: () => setPhase({ name: 'starting' }) });
+  return phase.name === 'ready'
+    ? createElement(DozEvivuzOri, { signedIn: phase.result.signedIn })
+    : null;
 }

@@ -10,6 +10,8 @@ export interface DialogFrameProps {
   onClose(): void;
   /** Whether a tap beside the card closes the dialog. */
   closeOnScrim?: boolean;
+  /** 'alertdialog' for a message that needs an answer. */
+  role?: 'dialog' | 'alertdialog';
   testID?: string;
   children: ReactNode;
 }
@@ -20,24 +22,34 @@ export function DialogFrame({
   title,
   onClose,
   closeOnScrim = false,
+  role = 'dialog',
   testID,
   children,
 }: DialogFrameProps) {
   const theme = useAppTheme();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      {/* The scrim and the card only catch taps: a screen reader reaches each control inside. */}
       <Pressable
+        accessible={false}
+        focusable={false}
         style={[styles.scrim, { backgroundColor: withOpacity(theme.colors.scrim, 0.5) }]}
         onPress={closeOnScrim ? onClose : undefined}
       >
         <Pressable
           testID={testID}
-          accessibilityRole="alert"
+          role={role}
+          aria-modal
+          aria-label={title}
+          accessible={false}
+          focusable={false}
           // Taps on the card must not reach the scrim.
           onPress={() => {}}
           style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
         >
-          <Text style={theme.text.titleSmall}>{title}</Text>
+          <Text role="heading" style={theme.text.titleSmall}>
+            {title}
+          </Text>
           {children}
         </Pressable>
       </Pressable>
@@ -63,9 +75,9 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useAppTheme();
   return (
-    <DialogFrame visible={visible} title={title} onClose={onClose}>
+    <DialogFrame visible={visible} title={title} onClose={onClose} role="alertdialog">
       <Text style={[theme.text.bodyLarge, { fontWeight: '400' }]}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
+      <Pressable role="button" onPress={onClose} style={styles.action}>
         <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{actionLabel}</Text>
       </Pressable>
     </DialogFrame>
@@ -75,5 +87,12 @@ export function AppDialog({
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 24, gap: 16 },
-  action: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 10 },
+  action: {
+    alignSelf: 'flex-end',
+    minWidth: 64,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -6,13 +6,15 @@ import { fontFamily } from '@/theme/fonts';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
   hint: string;
+  /** The field's name for a screen reader; the hint when not given. */
+  label?: string;
   /** The validator's message; the border turns to the error colour while there is one. */
   error?: string;
 }
 
 /** The outlined input field of the themes. */
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
-  { hint, error, editable = true, onFocus, onBlur, ...input },
+  { hint, label, error, editable = true, onFocus, onBlur, ...input },
   ref,
 ) {
   const theme = useAppTheme();
@@ -36,6 +38,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         editable={editable}
         placeholder={hint}
         placeholderTextColor={look.hint.color as string}
+        aria-label={label ?? (hint === '' ? undefined : hint)}
         aria-invalid={error !== undefined}
         onFocus={(event) => {
           setFocused(true);

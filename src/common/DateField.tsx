@@ -54,5 +54,5 @@ export function DateField({
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'flex-start', borderRadius: 20, overflow: 'hidden' },
-  press: { minHeight: 40, paddingHorizontal: 24, justifyContent: 'center', alignItems: 'center' },
+  press: { minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import MaterialIcons, { type MaterialIconName } from '@/theme/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -9,7 +8,7 @@ export interface ErrorViewProps {
   onRetry: () => void;
   testID?: string;
   messageTestID?: string;
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: MaterialIconName;
   iconSize?: number;
   iconColor?: string;
   messageStyle?: TextStyle;
@@ -29,7 +28,12 @@ export function ErrorView({
   const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.centre}>
-      <MaterialIcons name={icon} size={iconSize} color={iconColor ?? theme.colors.error} />
+      <MaterialIcons
+        aria-hidden
+        name={icon}
+        size={iconSize}
+        color={iconColor ?? theme.colors.error}
+      />
       <Text testID={messageTestID} style={[theme.text.bodyLarge, styles.message, messageStyle]}>
         {message}
       </Text>
@@ -54,5 +58,11 @@ export function RetryButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   message: { textAlign: 'center', fontWeight: '500' },
-  retry: { borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 },
+  retry: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
 });

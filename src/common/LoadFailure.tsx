@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -16,7 +16,7 @@ export function LoadFailure({
   const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.centre}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+      <MaterialIcons aria-hidden name="error-outline" size={48} color={theme.colors.error} />
       <Text style={[theme.text.bodyLarge, styles.message]}>{message}</Text>
       <Pressable
         role="button"
@@ -32,5 +32,11 @@ export function LoadFailure({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   message: { textAlign: 'center', fontWeight: '500' },
-  button: { borderRadius: 999, paddingHorizontal: 24, paddingVertical: 12 },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
 });

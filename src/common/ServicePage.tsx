@@ -15,6 +15,7 @@ export function ServicePage({
   testID,
   title,
   onReload,
+  reloadLabel,
   reloadTestID,
   children,
 }: {
@@ -22,6 +23,8 @@ export function ServicePage({
   title: string;
   /** Given where the header should offer the reload. */
   onReload?: () => void;
+  /** What the reload says it does, e.g. "Обновить список справок". */
+  reloadLabel?: string;
   reloadTestID?: string;
   children: ReactNode;
 }) {
@@ -34,7 +37,9 @@ export function ServicePage({
     >
       <View>
         <TemplatesHeader title={title} />
-        {onReload ? <HeaderReloadButton testID={reloadTestID} onPress={onReload} /> : null}
+        {onReload ? (
+          <HeaderReloadButton testID={reloadTestID} label={reloadLabel} onPress={onReload} />
+        ) : null}
       </View>
       {children}
     </View>
@@ -42,10 +47,10 @@ export function ServicePage({
 }
 
 /** The app's spinner in the middle of what is left of the page. */
-export function PageSpinner({ testID }: { testID: string }) {
+export function PageSpinner({ testID, label }: { testID: string; label?: string }) {
   return (
     <View testID={testID} style={styles.centred}>
-      <SpinnerLogo size={100} />
+      <SpinnerLogo size={100} label={label} />
     </View>
   );
 }

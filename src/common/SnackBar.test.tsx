@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 import { darkTheme } from '@/theme/themes';
+import { wcagContrast } from '@test/a11y/contrast';
 import { showSnackBar, showToast, SnackBarHost } from './SnackBar';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@/theme/MaterialIcons', () => () => null);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -26,8 +28,8 @@ describe('the snack-bar host', () => {
   it.each([
     [
       'in the colours given',
-      { backgroundColor: '#448AFF', textColor: '#FFFFFF', fontSize: 20 },
-      '#448AFF',
+      { backgroundColor: '#1565C0', textColor: '#FFFFFF', fontSize: 20 },
+      '#1565C0',
       { color: '#FFFFFF', fontSize: 20 },
     ],
     [
@@ -64,7 +66,30 @@ describe('the snack-bar host', () => {
       textAlign: 'center',
     });
 
-    fireEvent.press(screen.getByLabelText('Закрыть'));
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть сообщение' }));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
+
+  it.each([
+    [
+      'a toast',
+      () => showToast('Ваш голос учтён', { backgroundColor: '#448AFF', textColor: '#FFFFFF' }),
+      '#448AFF',
+    ],
+    [
+      'an error snack bar',
+      () => showSnackBar('Ваш голос учтён', { backgroundColor: darkTheme.colors.error }),
+      darkTheme.colors.error,
+    ],
+  ])(
+    'keeps the text of %s readable on a colour it would not read on',
+    (_case, show, background) => {
+      renderHost();
+      act(show);
+      const color = String(
+        StyleSheet.flatten(screen.getByText('Ваш голос учтён').props.style).color,
+      );
+      expect(wcagContrast(color, background)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

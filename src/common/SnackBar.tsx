@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { flatten, readableOn } from '@/theme/color';
 import { log } from '@/log';
+import { IconButton } from './IconButton';
 
 export interface SnackBarOptions {
   backgroundColor?: string;
@@ -124,6 +125,16 @@ export function SnackBarHost() {
           background: toast?.backgroundColor ?? theme.colors.snackBar,
           text: toast?.textColor ?? theme.colors.onSnackBar,
         };
+  // A caller's colours are kept unless the text would not read on the bar.
+  const toastText = readableOn(
+    toastColors.text,
+    flatten(toastColors.background, theme.colors.background),
+  );
+  const snackBackground = message?.backgroundColor ?? theme.colors.snackBar;
+  const snackText = readableOn(
+    theme.colors.onSnackBar,
+    flatten(snackBackground, theme.colors.background),
+  );
 
   return (
     <>
@@ -138,7 +149,7 @@ export function SnackBarHost() {
               style={[
                 styles.toastText,
                 {
-                  color: toastColors.text,
+                  color: toastText,
                   fontSize: toast.fontSize ?? 16,
                   fontFamily: theme.text.bodyLarge.fontFamily,
                 },
@@ -170,14 +181,14 @@ export function SnackBarHost() {
             style={[
               styles.bar,
               message.width !== undefined && { width: message.width },
-              { backgroundColor: message.backgroundColor ?? theme.colors.snackBar },
+              { backgroundColor: snackBackground },
             ]}
           >
             <Text
               style={[
                 styles.text,
                 {
-                  color: theme.colors.onSnackBar,
+                  color: snackText,
                   fontFamily: theme.text.bodyLarge.fontFamily,
                   fontSize: message.fontSize ?? 14,
                   textAlign: message.textAlign ?? 'left',
@@ -187,15 +198,17 @@ export function SnackBarHost() {
               {message.text}
             </Text>
             {message.showCloseIcon ? (
-              <Pressable
+              <IconButton
                 testID="snack-bar-close"
-                accessibilityRole="button"
-                accessibilityLabel="Закрыть"
-                hitSlop={8}
+                icon="close"
+                label="Закрыть сообщение"
+                iconColor={snackText}
+                size={20}
+                iconSize={20}
                 onPress={() => setMessage(undefined)}
-              >
-                <MaterialIcons name="close" size={20} color={theme.colors.onSnackBar} />
-              </Pressable>
+                // The target reaches into the bar's padding instead of making it taller.
+                style={styles.close}
+              />
             ) : null}
           </Pressable>
         </Animated.View>
@@ -217,6 +230,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   text: { flex: 1, fontWeight: '500' },
+  close: { marginVertical: -14, marginRight: -14 },
   toastFrame: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,5 @@
 import type { UploadFile } from '@/api/fileService/client';
+import { loadOnce } from './loadOnce';
 
 /** A file the user picked: its bytes, where it lies, and the name it is known by. */
 export interface PickedFile extends UploadFile {
@@ -9,4 +10,18 @@ export interface PickedFile extends UploadFile {
 export abstract class DocumentPicker {
   /** Undefined when the user cancelled. */
   abstract pickOne(): Promise<PickedFile | undefined>;
+}
+
+/** The picker `load` gives, loaded when first asked: its library stays out of start-up. */
+export class DeferredDocumentPicker extends DocumentPicker {
+  private readonly picker: () => Promise<DocumentPicker>;
+
+  constructor(load: () => Promise<DocumentPicker>) {
+    super();
+    this.picker = loadOnce(load);
+  }
+
+  async pickOne(): Promise<PickedFile | undefined> {
+    return (await this.picker()).pickOne();
+  }
 }

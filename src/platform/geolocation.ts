@@ -1,9 +1,8 @@
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Location from 'expo-location';
-import { Linking, Platform } from 'react-native';
+import type { LocationPermissionResponse } from 'expo-location';
 
 import { withTimeLimit } from '@/core/timeLimit';
 import { log } from '@/log';
+import { loadOnce } from './loadOnce';
 
 /** Whether the app may read the position; `deniedForever` means the system no longer asks. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -96,42 +95,45 @@ export async function determinePosition(
 
 /** The permission as the app tells it apart: not asked yet counts as denied (it may ask). */
 export function permissionOf(
-  response: Pick<Location.LocationPermissionResponse, 'granted' | 'canAskAgain'>,
+  response: Pick<LocationPermissionResponse, 'granted' | 'canAskAgain'>,
 ): LocationPermission {
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }
 
-export class PlatformGeolocation extends GeolocationService {
-  isLocationServiceEnabled(): Promise<boolean> {
-    return Location.hasServicesEnabledAsync();
+/**
+ * Hands every call to the service `load` gives, loading it on the first call: the location
+ * library stays out of the start-up bundle.
+ */
+export class DeferredGeolocation extends GeolocationService {
+  private readonly service: () => Promise<GeolocationService>;
+
+  constructor(load: () => Promise<GeolocationService>) {
+    super();
+    this.service = loadOnce(load);
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return (await this.service()).isLocationServiceEnabled();
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.getForegroundPermissionsAsync());
+    return (await this.service()).checkPermission();
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
+    return (await this.service()).requestPermission();
   }
 
   async getCurrentPosition(): Promise<Position> {
-    const { coords } = await Location.getCurrentPositionAsync({
-      accuracy: Location.Accuracy.Highest,
-      distanceInterval: 0,
-    });
-    return { latitude: coords.latitude, longitude: coords.longitude };
+    return (await this.service()).getCurrentPosition();
   }
 
   async openLocationSettings(): Promise<boolean> {
-    if (Platform.OS !== 'android') return false;
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
-    return true;
+    return (await this.service()).openLocationSettings();
   }
 
   async openAppSettings(): Promise<boolean> {
-    if (Platform.OS !== 'android') return false;
-    await Linking.openSettings();
-    return true;
+    return (await this.service()).openAppSettings();
   }
 }

@@ -8,6 +8,8 @@ export abstract class PreferencesStore {
   abstract setString(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
   abstract containsKey(key: string): boolean;
+  /** Every key that holds a value. */
+  abstract keys(): string[];
 
   /** The value as an integer; a value that is not one reads as absent. */
   getInt(key: string): number | undefined {
@@ -47,6 +49,10 @@ export class CachedPreferencesStore extends PreferencesStore {
 
   containsKey(key: string): boolean {
     return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
   }
 
   setString(key: string, value: string): Promise<void> {

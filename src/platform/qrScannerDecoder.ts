@@ -1,2 +1,2 @@
 /** The phone's camera decodes codes natively: nothing to serve. */
-export function serveDecoderFromApp(): void {}
+export async function serveDecoderFromApp(): Promise<void> {}

@@ -41,10 +41,14 @@ export interface AppRouterProps {
   title: string;
   guard: AuthGuard;
   signIn: () => SignIn;
+  /** The first route: the login page when start-up found no session, whatever the address. */
+  initialRoute: 'MenuRoute' | 'AuthRoute';
 }
 
+const signedOutState = { routes: [{ name: 'AuthRoute' as const }] };
+
 /** The route table: the login page and the guarded tab shell. */
-export function AppRouter({ title, guard, signIn }: AppRouterProps) {
+export function AppRouter({ title, guard, signIn, initialRoute }: AppRouterProps) {
   const theme = useAppTheme();
   const [GuardedMenu] = useState(() => guardedMenu(guard));
   const [Auth] = useState(
@@ -59,9 +63,11 @@ export function AppRouter({ title, guard, signIn }: AppRouterProps) {
       theme={navigationTheme(theme)}
       linking={linking}
       documentTitle={{ formatter: () => title }}
+      // A set state wins over the address; the address then becomes the login page's.
+      initialState={initialRoute === 'AuthRoute' ? signedOutState : undefined}
     >
       <RootStack.Navigator
-        initialRouteName="MenuRoute"
+        initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}
         screenLayout={boundedScreen}
       >
@@ -77,8 +83,9 @@ function guardedMenu(guard: AuthGuard) {
   return function GuardedMenu({
     navigation,
   }: NativeStackScreenProps<RootStackParamList, 'MenuRoute'>) {
-    const [allowed, setAllowed] = useState(false);
+    const [allowed, setAllowed] = useState(() => guard.admittedAtStart());
     useEffect(() => {
+      if (allowed) return;
       let active = true;
       void guard.onNavigation({
         next: () => active && setAllowed(true),
@@ -87,7 +94,7 @@ function guardedMenu(guard: AuthGuard) {
       return () => {
         active = false;
       };
-    }, [navigation]);
+    }, [navigation, allowed]);
     return allowed ? <Menu /> : <EmptyPage testID="menu-guard" />;
   };
 }

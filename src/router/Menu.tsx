@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Easing } from 'react-native';
 
 import type {
@@ -10,29 +11,86 @@ import type {
   ServicesStackParamList,
   ShopStackParamList,
 } from './routes';
-import { AboutAppScreen } from '@/features/about_app/view/AboutAppScreen';
-import { ApplicationOrders } from '@/features/application_orders/view/ApplicationOrders';
-import { ApplicationTemplate } from '@/features/application_template/view/ApplicationTemplate';
-import { ApplicationTemplates } from '@/features/application_templates/view/ApplicationTemplates';
-import { Chats } from '@/features/chats/view/Chats';
-import { EventScreen } from '@/features/event/view/EventScreen';
-import { EventsList } from '@/features/events_list/view/EventsList';
-import { Exam } from '@/features/exam/view/Exam';
-import { Exams } from '@/features/exams/view/Exams';
-import { GoodsScreen } from '@/features/goods/view/GoodsScreen';
-import { NewsScreen } from '@/features/news/view/NewsScreen';
-import { NewsSingle } from '@/features/news_single/view/NewsSingle';
-import { Profile } from '@/features/profile/view/Profile';
-import { QrScanner } from '@/features/qr_scanner/view/QrScanner';
 import { Schedule } from '@/features/schedule/view/Schedule';
-import { Services } from '@/features/services/view/Services';
-import { ShopScreen } from '@/features/shop/view/ShopScreen';
-import { ShopOrders } from '@/features/shop_orders/view/ShopOrders';
-import { StudentResults } from '@/features/student_results/view/StudentResults';
-import { Vote } from '@/features/vote/view/Vote';
-import { Votes } from '@/features/votes/view/Votes';
+import { lazyScreen } from '@/common/lazyScreen';
 import { boundedScreen } from '@/common/ScreenBoundary';
 import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
+
+// Only the timetable comes with the shell; every other screen's code is fetched when first shown.
+const NewsScreen = lazyScreen(() =>
+  import('@/features/news/view/NewsScreen').then((m) => m.NewsScreen),
+);
+const NewsSingle = lazyScreen(() =>
+  import('@/features/news_single/view/NewsSingle').then((m) => m.NewsSingle),
+);
+const Services = lazyScreen(() =>
+  import('@/features/services/view/Services').then((m) => m.Services),
+);
+const QrScanner = lazyScreen(() =>
+  import('@/features/qr_scanner/view/QrScanner').then((m) => m.QrScanner),
+);
+const Votes = lazyScreen(() => import('@/features/votes/view/Votes').then((m) => m.Votes));
+const Vote = lazyScreen(() => import('@/features/vote/view/Vote').then((m) => m.Vote));
+const ApplicationTemplates = lazyScreen(() =>
+  import('@/features/application_templates/view/ApplicationTemplates').then(
+    (m) => m.ApplicationTemplates,
+  ),
+);
+const ApplicationTemplate = lazyScreen(() =>
+  import('@/features/application_template/view/ApplicationTemplate').then(
+    (m) => m.ApplicationTemplate,
+  ),
+);
+const StudentResults = lazyScreen(() =>
+  import('@/features/student_results/view/StudentResults').then((m) => m.StudentResults),
+);
+const EventsList = lazyScreen(() =>
+  import('@/features/events_list/view/EventsList').then((m) => m.EventsList),
+);
+const EventScreen = lazyScreen(() =>
+  import('@/features/event/view/EventScreen').then((m) => m.EventScreen),
+);
+const Exams = lazyScreen(() => import('@/features/exams/view/Exams').then((m) => m.Exams));
+const Exam = lazyScreen(() => import('@/features/exam/view/Exam').then((m) => m.Exam));
+const ShopScreen = lazyScreen(() =>
+  import('@/features/shop/view/ShopScreen').then((m) => m.ShopScreen),
+);
+const GoodsScreen = lazyScreen(() =>
+  import('@/features/goods/view/GoodsScreen').then((m) => m.GoodsScreen),
+);
+const ShopOrders = lazyScreen(() =>
+  import('@/features/shop_orders/view/ShopOrders').then((m) => m.ShopOrders),
+);
+const Profile = lazyScreen(() => import('@/features/profile/view/Profile').then((m) => m.Profile));
+const Chats = lazyScreen(() => import('@/features/chats/view/Chats').then((m) => m.Chats));
+const AboutAppScreen = lazyScreen(() =>
+  import('@/features/about_app/view/AboutAppScreen').then((m) => m.AboutAppScreen),
+);
+const ApplicationOrders = lazyScreen(() =>
+  import('@/features/application_orders/view/ApplicationOrders').then((m) => m.ApplicationOrders),
+);
+
+/** The first screens of the other tabs, fetched ahead once the timetable is up. */
+const tabScreens = [NewsScreen, Services, Profile, ShopScreen];
+
+/** How long after the shell first shows the other tabs start to load. */
+const preloadDelayMs = 3000;
+
+/** Runs `task` after the delay, once the main thread is next idle; returns its cancel. */
+function whenIdleAfter(delayMs: number, task: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(task, { timeout: delayMs });
+    } else {
+      task();
+    }
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 const Tabs = createBottomTabNavigator<MenuTabParamList>();
 const ScheduleStack = createNativeStackNavigator<ScheduleStackParamList>();
@@ -101,6 +159,13 @@ function ProfileRouter() {
 
 /** The shell: each tab keeps its own stack; switching tabs cross-fades over 300 ms. */
 export function Menu() {
+  useEffect(
+    () =>
+      whenIdleAfter(preloadDelayMs, () => {
+        for (const screen of tabScreens) void screen.preload();
+      }),
+    [],
+  );
   return (
     <Tabs.Navigator
       initialRouteName="ScheduleRouter"

@@ -9,7 +9,7 @@ const swingMs = 1500;
 const easeInOutQuart = Easing.inOut(Easing.poly(4));
 
 /** The app's loading indicator: the logo swinging a full turn forth and back. */
-export function SpinnerLogo({ size }: { size: number }) {
+export function SpinnerLogo({ size, label = 'Загрузка' }: { size: number; label?: string }) {
   const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -33,7 +33,9 @@ export function SpinnerLogo({ size }: { size: number }) {
   return (
     <Animated.Image
       testID="spinner-logo"
-      accessibilityRole="progressbar"
+      role="progressbar"
+      aria-label={label}
+      aria-busy
       source={logo}
       resizeMode="contain"
       style={{

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/common/IconButton';
 import { useAppTheme } from './AppThemeProvider';
 import { shadowStyle } from './themes';
 
@@ -11,29 +11,23 @@ export function TemplatesHeader({ title }: { title: string }) {
   const navigation = useNavigation();
 
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.leading}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
+        <IconButton
           testID="templates-header-back"
-          onPress={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-          style={[
-            styles.back,
+          icon="keyboard-double-arrow-left"
+          label="Назад"
+          iconColor={theme.colors.onSurface}
+          face={[
             { backgroundColor: theme.colors.card },
             theme.shadows && shadowStyle(theme.shadows),
           ]}
-        >
-          <MaterialIcons
-            name="keyboard-double-arrow-left"
-            size={24}
-            color={theme.colors.onSurface}
-          />
-        </Pressable>
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
       </View>
-      <Text numberOfLines={2} style={[theme.text.headlineLarge, styles.title]}>
+      <Text role="heading" numberOfLines={2} style={[theme.text.headlineLarge, styles.title]}>
         {title}
       </Text>
       <View style={styles.leading} />
@@ -50,6 +44,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   leading: { width: 88, alignItems: 'center', justifyContent: 'center' },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });

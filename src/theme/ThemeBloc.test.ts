@@ -1,6 +1,6 @@
 import { CachedPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferencesBackend } from '@test/fakes/platform';
-import { ThemeBloc, ThemeChanged, ThemeLoadStarted, type ThemeMode } from './ThemeBloc';
+import { ThemeBloc, ThemeChanged, type ThemeMode } from './ThemeBloc';
 
 async function blocWith(stored: Record<string, string>) {
   const backend = new MemoryPreferencesBackend(stored);
@@ -19,12 +19,9 @@ describe('ThemeBloc', () => {
     ['-1', 'system'],
     ['dark', 'system'],
     [undefined, 'system'],
-  ])('loads stored %s as %s', async (stored, mode) => {
-    const { bloc, states } = await blocWith(
-      stored === undefined ? {} : { theme_preference: stored },
-    );
-    await bloc.add(new ThemeLoadStarted());
-    expect(states).toEqual([mode]);
+  ])('starts from stored %s as %s', async (stored, mode) => {
+    const { bloc } = await blocWith(stored === undefined ? {} : { theme_preference: stored });
+    expect(bloc.state).toBe(mode);
   });
 
   it('stores the chosen mode before it is emitted', async () => {
@@ -38,7 +35,7 @@ describe('ThemeBloc', () => {
 
   it('writes the current mode again without publishing it twice', async () => {
     const { bloc, backend, states } = await blocWith({ theme_preference: '1' });
-    await bloc.add(new ThemeLoadStarted());
+    await bloc.add(new ThemeChanged('light'));
     backend.stored.delete('theme_preference');
     await bloc.add(new ThemeChanged('light'));
     expect(backend.stored.get('theme_preference')).toBe('1');

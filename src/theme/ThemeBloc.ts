@@ -11,12 +11,6 @@ const storedModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 export abstract class ThemeEvent extends Equatable {}
 
-export class ThemeLoadStarted extends ThemeEvent {
-  get props() {
-    return [];
-  }
-}
-
 export class ThemeChanged extends ThemeEvent {
   constructor(readonly mode: ThemeMode) {
     super();
@@ -27,14 +21,18 @@ export class ThemeChanged extends ThemeEvent {
   }
 }
 
-/** Holds the appearance the user chose: light, dark, or as the system. */
+function storedMode(preferences: PreferencesStore): ThemeMode {
+  const stored = preferences.getInt(themePreferenceKey);
+  return (stored !== undefined && storedModes[stored]) || 'system';
+}
+
+/**
+ * Holds the appearance the user chose: light, dark, or as the system. The preferences are read
+ * into memory before the first frame, so the first state is already the stored one.
+ */
 export class ThemeBloc extends Bloc<ThemeEvent, ThemeMode> {
   constructor(private readonly preferences: PreferencesStore) {
-    super('system');
-    this.on(ThemeLoadStarted, (_event, emit) => {
-      const stored = this.preferences.getInt(themePreferenceKey);
-      emit((stored !== undefined && storedModes[stored]) || 'system');
-    });
+    super(storedMode(preferences));
     this.on(ThemeChanged, async (event, emit) => {
       await this.preferences.setInt(themePreferenceKey, storedModes.indexOf(event.mode));
       emit(event.mode);

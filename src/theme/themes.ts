@@ -132,6 +132,7 @@ function textColors(
   title: string,
   body: string,
   label: string,
+  small: string,
 ): Record<TextStyleName, string> {
   return {
     displayLarge: main,
@@ -144,7 +145,7 @@ function textColors(
     titleSmall: main,
     bodyLarge: main,
     bodyMedium: body,
-    bodySmall: '#A1A1A1',
+    bodySmall: small,
     labelLarge: label,
     labelMedium: label,
     labelSmall: label,
@@ -175,13 +176,15 @@ function buildLight(): AppTheme {
     dark: false,
     colors,
     text: textStyles(
+      // The faded and small greys are as light as AA contrast on white allows.
       textColors(
         '#000000',
-        withOpacity('#000000', 0.5),
+        withOpacity('#000000', 0.54),
         '#747474',
         '#1E1E1E',
         '#282828',
         '#090909',
+        '#767676',
       ),
     ),
     input: inputTheme(colors.hint),
@@ -195,7 +198,8 @@ function buildDark(): AppTheme {
   const colors: AppColors = {
     ...generated,
     primary: '#F8821E',
-    error: '#FF6347',
+    // Tomato lightened just enough to read on the cards, and under the dark error ink.
+    error: '#FF7A63',
     surface: '#393939',
     onSurface: '#FFFFFF',
     surfaceTint: '#393939',
@@ -207,19 +211,21 @@ function buildDark(): AppTheme {
     snackBar: generated.inverseSurface,
     onSnackBar: generated.onInverseSurface,
     inputBorder: '#8E8E8E',
-    hint: '#8C8D92',
+    hint: '#A1A2A6',
   };
   return {
     dark: true,
     colors,
     text: textStyles(
+      // The greys are as dark as AA contrast on the cards (#393939) allows.
       textColors(
         '#FFFFFF',
         withOpacity('#FFFFFF', 0.7),
-        '#9B9CA2',
+        '#A1A2A8',
         '#E6E6E6',
         '#E6E6E6',
         '#F0F0F0',
+        '#A2A2A2',
       ),
     ),
     input: inputTheme(colors.hint),

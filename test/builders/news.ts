@@ -8,6 +8,8 @@ interface Waiting {
   reject: (error: unknown) => void;
 }
 
+type PostFields = Omit<ConstructorParameters<typeof NewsItem>[0], 'id'>;
+
 export const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 export class ScriptedNews extends NewsRepository {
@@ -23,13 +25,16 @@ export class ScriptedNews extends NewsRepository {
     throw new Error('the list never asks for one post');
   }
 
-  /** Answers the oldest waiting request with `count` posts whose ids start at page × 100. */
-  async answer(count: number): Promise<void> {
+  /**
+   * Answers the oldest waiting request with `count` posts whose ids start at page × 100;
+   * `more` adds fields to each post.
+   */
+  async answer(count: number, more: (id: number) => PostFields = () => ({})): Promise<void> {
     const { page, resolve } = this._next();
-    const posts = Array.from(
-      { length: count },
-      (_, i) => new NewsItem({ id: page * 100 + i, title: `Новость ${page * 100 + i}` }),
-    );
+    const posts = Array.from({ length: count }, (_, i) => {
+      const id = page * 100 + i;
+      return new NewsItem({ id, title: `Новость ${id}`, ...more(id) });
+    });
     resolve(new NewsResponse({ posts, total: 27 }));
     await settle();
   }

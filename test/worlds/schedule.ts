@@ -4,7 +4,12 @@ import { ApiResponse, type RawResponse } from '@/api/response';
 import type { HttpTransport } from '@/api/transport';
 import { type PreferencesStore } from '@/platform/preferences';
 import { memoryPreferences, FakeReachability, MemorySecureStore } from '@test/fakes/platform';
-import { AuthLocalDataSourceImpl } from '@/repositories/auth/authLocalDataSource';
+import {
+  AuthLocalDataSourceImpl,
+  STUDENT_INFO_KEY,
+  TEACHER_INFO_KEY,
+  USER_INFO_KEY,
+} from '@/repositories/auth/authLocalDataSource';
 import { User1CStudentInfo, User1CTeacherInfo } from '@/repositories/auth/records';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
 import { makeUser } from '@test/builders/users';
@@ -34,8 +39,41 @@ export const teacherRecord = User1CTeacherInfo.fromJson({
 
 export const student = makeUser({ roles: ['Students'], student: studentRecord });
 
+/** The student as the stored session gives him back: the claims carry his 1C code. */
+export const storedStudent = makeUser({
+  roles: ['Students'],
+  code1C: studentRecord.code1C,
+  student: studentRecord,
+});
+
+/** What signing in leaves in the preferences, from which the stored user is read. */
+export function storedSession(who: UserInfoDto): Record<string, string> {
+  return {
+    [USER_INFO_KEY]: JSON.stringify(who.keycloakUserInfo.toJson()),
+    ...(who.user1CStudentInfo && {
+      [STUDENT_INFO_KEY]: JSON.stringify(who.user1CStudentInfo.toJson()),
+    }),
+    ...(who.user1CTeacherInfo && {
+      [TEACHER_INFO_KEY]: JSON.stringify(who.user1CTeacherInfo.toJson()),
+    }),
+  };
+}
+
 /** An answer: a body with status 200, a bare status, or a thrown failure. */
-export type Answer<T> = { body: T } | { status: number } | Error;
+export type Settled<T> = { body: T } | { status: number } | Error;
+
+/** An answer at once, or one that comes when its promise settles (or never). */
+export type Answer<T> = Settled<T> | Promise<Settled<T>>;
+
+/** An answer held back until `arrive` is called. */
+export function later<T>(): { answer: Promise<Settled<T>>; arrive: (settled: Settled<T>) => void } {
+  let arrive: (settled: Settled<T>) => void = () => undefined;
+  const answer = new Promise<Settled<T>>((resolve) => (arrive = resolve));
+  return { answer, arrive };
+}
+
+/** An answer that never comes. */
+export const never = <T>(): Answer<T> => new Promise<Settled<T>>(() => undefined);
 
 export class FakeApi implements ScheduleApi {
   requests: string[] = [];
@@ -45,8 +83,9 @@ export class FakeApi implements ScheduleApi {
     public timetable: Answer<ScheduleDto> = { body: new ScheduleDto({}) },
   ) {}
 
-  private async answer<T>(request: string, answer: Answer<T>): Promise<ApiResponse<T>> {
+  private async answer<T>(request: string, pending: Answer<T>): Promise<ApiResponse<T>> {
     this.requests.push(request);
+    const answer = await pending;
     if (answer instanceof Error) throw answer;
     if ('body' in answer) return new ApiResponse({ status: 200, body: answer.body });
     return new ApiResponse({ status: answer.status, error: 'Service Unavailable' });

@@ -24,6 +24,7 @@ import {
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import type { OidcSettings } from '@/repositories/auth/oidcService';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 
 /** The demo on free ports for one test file, reset before every test. */
 export function demoForThisFile(): () => Demo {
@@ -49,6 +50,7 @@ export interface SignInWorld {
   mobileApi: MobileApi;
   coin: VirenCoinAdmin;
   api1c: Api1c;
+  storedCopies: StoredCopies;
 }
 
 export interface SignInWorldOptions {
@@ -78,6 +80,7 @@ export async function signInWorld(
     new AuthInterceptor(registry).intercept,
   ]);
   const api1c = Api1c.create(demo.urls.api1c);
+  const storedCopies = new StoredCopies(prefsStore, store);
   const repo = new AuthRepo({
     transport: options.transport ?? fetchTransport,
     connectivity,
@@ -88,6 +91,7 @@ export async function signInWorld(
     mobileApi,
     settings: oidcSettings(demo),
     deviceCallTimeLimitMs: options.deviceCallTimeLimitMs,
+    storedCopies,
   });
   registry.registerLazySingleton(AuthLocalDataSource, () => store);
   registry.registerLazySingleton(AbstractAuthRepo, () => repo);
@@ -103,6 +107,7 @@ export async function signInWorld(
     mobileApi,
     coin,
     api1c,
+    storedCopies,
   };
 }
 

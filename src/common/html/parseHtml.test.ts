@@ -69,6 +69,73 @@ describe('parseHtml', () => {
   });
 });
 
+describe('parseHtml character references', () => {
+  const text = (html: string) => parseHtml(html).map((b) => b.runs.map((r) => r.text).join(''));
+
+  it.each([
+    [
+      'spaces and markup characters',
+      '1&nbsp;&amp;&nbsp;2 &lt;p&gt; &quot;a&quot; &#39;b&#39;',
+      '1\u00a0&\u00a02 <p> "a" \'b\'',
+    ],
+    ['quotes and dashes', '&laquo;Вестник&raquo; &mdash; 1&ndash;2', '«Вестник» — 1–2'],
+    ['more typography', '&hellip;&bdquo;&ldquo;&numero;&copy;&deg;', '…„“№©°'],
+    ['decimal numbers', '&#1042;&#1080;&#1088;&#1077;&#1085;', 'Вирен'],
+    ['hexadecimal numbers in either case', '&#x412;&#X438;&#x440;', 'Вир'],
+    ['a number without its semicolon', '&#1071 и &#x42f', 'Я и Я'],
+    ['the Windows-1252 numbers', '&#150; &#133; &#153;', '– … ™'],
+    ['numbers that name no character', '&#0;&#xD800;&#x110000;', '\ufffd\ufffd\ufffd'],
+    ['a name it does not know, as written', '&unknown; &Tab;', '&unknown; &Tab;'],
+    ['a name without its semicolon, as written', 'A&ampB &nbsp', 'A&ampB &nbsp'],
+    ['a bare ampersand', 'Q&A & co', 'Q&A & co'],
+    ['a reference made of references once', '&amp;lt;', '&lt;'],
+  ])('decodes %s', (_, html, expected) => {
+    expect(text(html)).toEqual([expected]);
+  });
+
+  it('decodes references in an address', () => {
+    const [block] = parseHtml('<a href="https://viren.ru/?a=1&amp;b=&#50;">ссылка</a>');
+    expect(block?.runs).toEqual([run('ссылка', { link: 'https://viren.ru/?a=1&b=2' })]);
+  });
+});
+
+describe('parseHtml structure', () => {
+  const texts = (html: string) => parseHtml(html).map((b) => b.runs.map((r) => r.text).join(''));
+
+  it.each([
+    ['an unclosed paragraph', '<p>один<p>два', ['один', 'два']],
+    ['a list opened inside a paragraph', '<p>до<ul><li>пункт</ul>после', ['до', 'пункт', 'после']],
+    ['a stray paragraph end', 'один</p>два', ['один', 'два']],
+    ['quoted values holding ">"', '<b title="a>b" class=\'c>d\'>жирный</b>', ['жирный']],
+    ['a "<" that starts no tag', 'a < b, 1 <3, <>', ['a < b, 1 <3, <>']],
+    ['a tag cut off by the end', 'текст<a href="https://viren.ru', ['текст']],
+    ['a "</" at the end', 'текст </', ['текст </']],
+    [
+      'doctype, processing instruction and odd comments',
+      '<!DOCTYPE html><?xml?>а<!-->б<!--->в</ x>г</>д',
+      ['абвгд'],
+    ],
+    ['markup inside a script', '<script>if (a</b) x("</scriptx>")</script>ок', ['ок']],
+    ['a script end tag with a space', '<script>x</script >ок', ['ок']],
+    [
+      'void and unclosed elements inside dropped ones',
+      '<noscript><img src=x><b>n</noscript>ок',
+      ['ок'],
+    ],
+    ['end tags of other elements inside dropped ones', '<template></b></p>t</template>ок', ['ок']],
+  ])('reads %s', (_, html, expected) => {
+    expect(texts(html)).toEqual(expected);
+  });
+
+  it.each([
+    ['a stray line-break end tag', 'раз</br>два', [[run('раз\nдва')]]],
+    ['a self-closing slash, which HTML ignores', '<b/>жирный', [[run('жирный', { bold: true })]]],
+    ['unclosed list items', '<ul><li>один<li>два</ul>', [[run('один')], [run('два')]]],
+  ])('reads %s', (_, html, expected) => {
+    expect(parseHtml(html).map((block) => block.runs)).toEqual(expected);
+  });
+});
+
 describe('parseHtml with hostile markup', () => {
   const texts = (html: string) => parseHtml(html).map((b) => b.runs.map((r) => r.text).join(''));
   const links = (html: string) =>
@@ -115,6 +182,18 @@ describe('parseHtml with hostile markup', () => {
     ['data:', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">ссылка</a>'],
     ['vbscript:', '<a href="vbscript:msgbox(1)">ссылка</a>'],
     ['a capitalised attribute', '<a HREF="javascript:alert(1)">ссылка</a>'],
+    [
+      'mixed case with tab and letter entities',
+      '<a href="J&#97;V&#x61;&#9;ScRiPt&#x3A;alert(1)">ссылка</a>',
+    ],
+    [
+      'mixed case with a newline and a colon entity',
+      '<a href="JaVa&#10;ScRiPt&colon;x">ссылка</a>',
+    ],
+    [
+      'a safe address after a hostile one',
+      '<a href="javascript:x" href="https://viren.ru">ссылка</a>',
+    ],
   ])('keeps a link with %s inert', (_, html) => {
     expect(texts(html)).toEqual(['ссылка']);
     expect(links(html)).toEqual([]);

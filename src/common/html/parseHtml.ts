@@ -1,6 +1,5 @@
-import { Parser } from 'htmlparser2';
-
 import { openableAddress } from '@/platform/linkAddress';
+import { readHtml } from './readHtml';
 
 /** A piece of text in one style. `link` is the address to open, present only for safe links. */
 export interface HtmlRun {
@@ -141,43 +140,38 @@ export function parseHtml(html: string): HtmlBlock[] {
     };
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        if (dropDepth > 0 || DROPPED.has(name)) {
-          dropDepth += 1;
-          return;
-        }
-        if (BLOCKS.has(name)) flush();
-        const frame: Frame = {
-          name,
-          counter: 1,
-          ...(name === 'a' && { link: openableAddress(attributes.href) }),
-        };
-        if (name === 'li') {
-          const list = stack.findLast((f) => f.name === 'ul' || f.name === 'ol');
-          marker = list?.name === 'ol' ? `${list.counter++}.` : '•';
-        }
-        if (name === 'br') pieces.push({ text: '\n', hard: true, style: currentStyle() });
-        stack.push(frame);
-      },
-      ontext(text) {
-        if (dropDepth === 0) pieces.push({ text, hard: false, style: currentStyle() });
-      },
-      onclosetag(name) {
-        if (dropDepth > 0) {
-          dropDepth -= 1;
-          return;
-        }
-        const at = stack.findLastIndex((f) => f.name === name);
-        if (at >= 0) stack.splice(at);
-        if (BLOCKS.has(name)) flush();
-      },
+  readHtml(html, {
+    onopentag(name, attributes) {
+      if (dropDepth > 0 || DROPPED.has(name)) {
+        dropDepth += 1;
+        return;
+      }
+      if (BLOCKS.has(name)) flush();
+      const frame: Frame = {
+        name,
+        counter: 1,
+        ...(name === 'a' && { link: openableAddress(attributes.href) }),
+      };
+      if (name === 'li') {
+        const list = stack.findLast((f) => f.name === 'ul' || f.name === 'ol');
+        marker = list?.name === 'ol' ? `${list.counter++}.` : '•';
+      }
+      if (name === 'br') pieces.push({ text: '\n', hard: true, style: currentStyle() });
+      stack.push(frame);
     },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
+    ontext(text) {
+      if (dropDepth === 0) pieces.push({ text, hard: false, style: currentStyle() });
+    },
+    onclosetag(name) {
+      if (dropDepth > 0) {
+        dropDepth -= 1;
+        return;
+      }
+      const at = stack.findLastIndex((f) => f.name === name);
+      if (at >= 0) stack.splice(at);
+      if (BLOCKS.has(name)) flush();
+    },
+  });
   flush();
   return blocks;
 }

@@ -1,16 +1,16 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { menuTabs } from '@/router/routes';
 import { CustomBottomBar } from './CustomBottomBar';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@/theme/MaterialIcons', () => () => null);
 
-function barProps(bottom: number): BottomTabBarProps {
+function barProps(bottom: number, index = 0): BottomTabBarProps {
   const routes = menuTabs.map((name) => ({ key: `${name}-key`, name }));
   return {
-    state: { key: 'tabs', index: 0, routes, routeNames: [...menuTabs] },
+    state: { key: 'tabs', index, routes, routeNames: [...menuTabs] },
     navigation: { dispatch: jest.fn() },
     insets: { top: 24, right: 0, bottom, left: 0 },
     descriptors: {},
@@ -24,5 +24,25 @@ describe('CustomBottomBar', () => {
     const { height } = Dimensions.get('window');
     expect(style.paddingBottom).toBe(bottom);
     expect(style.height).toBeCloseTo(height * 0.09 + bottom);
+  });
+
+  it.each([
+    [0, 'Расписание'],
+    [2, 'Сервисы'],
+  ])('names the four tabs and marks tab %i, %s, as the selected one', (index, selected) => {
+    render(<CustomBottomBar {...barProps(0, index)} />);
+    expect(screen.getByTestId('bottom-bar').props.role).toBe('tablist');
+    for (const name of ['Расписание', 'Новости', 'Сервисы', 'Профиль']) {
+      expect(screen.getByRole('tab', { name, selected: name === selected })).toBeTruthy();
+    }
+  });
+
+  it('goes to the tab that is pressed', () => {
+    const props = barProps(0);
+    render(<CustomBottomBar {...props} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    expect(props.navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: expect.objectContaining({ name: 'ProfileRouter' }) }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
@@ -35,7 +35,11 @@ const items: readonly BarItem[] = [
 ];
 
 function NavIcon({ children }: { children: ReactNode }) {
-  return <View style={styles.navIcon}>{children}</View>;
+  return (
+    <View aria-hidden style={styles.navIcon}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -61,6 +65,7 @@ export function CustomBottomBar({ state, navigation, insets }: BottomTabBarProps
   return (
     <View
       testID="bottom-bar"
+      role="tablist"
       style={[
         styles.box,
         {
@@ -78,9 +83,9 @@ export function CustomBottomBar({ state, navigation, insets }: BottomTabBarProps
         return (
           <Pressable
             key={tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={item.label}
+            role="tab"
+            aria-selected={active}
+            aria-label={item.label}
             testID={`tab-${tab}`}
             onPress={() => select(tab)}
             style={styles.item}
@@ -111,6 +116,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 40,
     paddingHorizontal: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  item: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
   navIcon: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,12 @@ import type { RawResponse } from '@/api/response';
 import { describeRequest, fetchTransport, type HttpTransport } from '@/api/transport';
 import type { JsonObject } from '@/core/recordKinds';
 import { settings } from '@/settings';
+import { _handleAppUpdate, APP_VERSION_KEY } from '@/features/update_service/appUpdate';
+import { AppInfo } from '@/platform/appInfo';
+import { PreferencesStore } from '@/platform/preferences';
+import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { storedCopyKeys } from '@test/builders/storedCopies';
+import { FakeAppInfo } from '@test/fakes/platform';
 import { CREDENTIALS_KEY, STUDENT_INFO_KEY, USER_INFO_KEY, USER_KEY } from './authLocalDataSource';
 import {
   LoginErrorException,
@@ -422,5 +428,46 @@ describe('a push service or coin server that never answers', () => {
     await world.repo.logOut();
     expect(await world.store.hasSession()).toBe(false);
     expect(console_.lines().join('\n')).toMatch(/within 300 ms/);
+  });
+});
+
+describe('the stored copies of what the user has seen', () => {
+  async function signedInWithCopies() {
+    await world.repo.login('smirnova', 'student2024');
+    const copies = await world.storedCopies.ofSignedInUser();
+    await copies!.save(storedCopyKinds.recordBook, { semesters: [] });
+    await copies!.save(storedCopyKinds.article, { id: 227 }, 227);
+    expect(storedCopyKeys(world.preferences)).toHaveLength(2);
+  }
+
+  async function updateTheApp() {
+    world.registry.registerLazySingleton(PreferencesStore, () => world.prefsStore);
+    world.registry.registerLazySingleton(AppInfo, () => new FakeAppInfo('1.4.0', '27'));
+    await world.prefsStore.setString(APP_VERSION_KEY, '1.3.9+27');
+    await _handleAppUpdate(world.registry);
+  }
+
+  async function failTheRenewal() {
+    demo().reset();
+    await world.store.saveUserCredentials('smirnova', 'changed-since');
+    await expect(world.repo.getCurrentUser()).rejects.toThrow(RenewalFailedException);
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['signing out', () => world.repo.logOut()],
+    ['an update of the app', updateTheApp],
+    ['a session that cannot be renewed', failTheRenewal],
+  ])('go with the session on %s', async (_case, endSession) => {
+    await signedInWithCopies();
+    await endSession();
+    expect(storedCopyKeys(world.preferences)).toEqual([]);
+    expect(await world.storedCopies.ofSignedInUser()).toBe(undefined);
+  });
+
+  it('stay while a sign-out fails offline', async () => {
+    await signedInWithCopies();
+    world.connectivity.types = ['none'];
+    await expect(world.repo.logOut()).rejects.toThrow(NoInternetException);
+    expect(storedCopyKeys(world.preferences)).toHaveLength(2);
   });
 });

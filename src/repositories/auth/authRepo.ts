@@ -8,6 +8,7 @@ import type { JsonObject } from '@/core/recordKinds';
 import { withTimeLimit } from '@/core/timeLimit';
 import type { Connectivity } from '@/platform/connectivity';
 import type { PushService } from '@/platform/pushService';
+import type { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { AuthLocalDataSource } from './authLocalDataSource';
 import {
   LoginErrorException,
@@ -45,6 +46,8 @@ export interface AuthRepoDependencies {
   readonly api1c: Api1c;
   readonly mobileApi: MobileApi;
   readonly settings: OidcSettings;
+  /** What the user has seen, kept for reading offline; it goes with the session. */
+  readonly storedCopies?: Pick<StoredCopies, 'clearAll'>;
   /**
    * How long sign-in and sign-out wait for the push token and for the coin server's device
    * calls: neither may hold the user up for good.
@@ -151,8 +154,9 @@ export class AuthRepo extends AbstractAuthRepo {
     await this.clearLocalSession();
   }
 
-  clearLocalSession(): Promise<void> {
-    return this.deps.localDataSource.clearAll();
+  async clearLocalSession(): Promise<void> {
+    await this.deps.localDataSource.clearAll();
+    await this.deps.storedCopies?.clearAll();
   }
 
   async ensureSessionIsValid(): Promise<void> {

@@ -31,4 +31,13 @@ describe('AuthGuard', () => {
       }),
     ).toEqual(['AuthRoute']);
   });
+
+  it.each([
+    [true, [true, false]],
+    [false, [false, false]],
+    [undefined, [false, false]],
+  ])('with the start-up session %p lets in the entries %p', (atStart, admitted) => {
+    const guard = new AuthGuard(async () => true, atStart);
+    expect([guard.admittedAtStart(), guard.admittedAtStart()]).toEqual(admitted);
+  });
 });

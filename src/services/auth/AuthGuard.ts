@@ -10,7 +10,25 @@ export interface NavigationResolver {
  * The token's validity is left to the first request.
  */
 export class AuthGuard {
-  constructor(private readonly hasSession: () => Promise<boolean>) {}
+  private startDecision: boolean | undefined;
+
+  /** `signedInAtStart`: the session read at start-up, which decides the first entry. */
+  constructor(
+    private readonly hasSession: () => Promise<boolean>,
+    signedInAtStart?: boolean,
+  ) {
+    this.startDecision = signedInAtStart;
+  }
+
+  /**
+   * Whether the first entry is let in on the start-up read, so that the shell is drawn in the
+   * first frame; it answers once, and every later entry reads the session again.
+   */
+  admittedAtStart(): boolean {
+    const admitted = this.startDecision === true;
+    this.startDecision = undefined;
+    return admitted;
+  }
 
   async onNavigation(resolver: NavigationResolver): Promise<void> {
     let allowed = false;

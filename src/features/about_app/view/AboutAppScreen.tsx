@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/common/IconButton';
 import { openLink } from '@/common/openLink';
 import { registry } from '@/core/registry';
 import { AppInfo } from '@/platform/appInfo';
@@ -75,22 +76,27 @@ export function AboutAppScreen({ deps = fromRegistry }: { deps?: AboutAppDepende
       testID="about-app-page"
       style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
     >
-      <View style={styles.appBar} accessibilityRole="header">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
+      <View style={styles.appBar}>
+        <IconButton
+          icon="arrow-back"
+          label="Назад"
+          iconColor={theme.colors.onSurface}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={theme.colors.onSurface} />
-        </Pressable>
-        <Text style={[theme.text.titleSmall, styles.title]}>О приложении</Text>
+        />
+        <Text role="heading" style={[theme.text.titleSmall, styles.title]}>
+          О приложении
+        </Text>
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         <View style={card}>
           <Text style={bold}>Версия приложения</Text>
           {version.kind === 'reading' && (
-            <ActivityIndicator size="small" color={theme.colors.primary} style={styles.spinner} />
+            <ActivityIndicator
+              size="small"
+              color={theme.colors.primary}
+              style={styles.spinner}
+              aria-label="Чтение версии"
+            />
           )}
           {version.kind === 'failed' && (
             <Text style={[styles.plain, { color: theme.colors.error }]}>
@@ -109,13 +115,15 @@ export function AboutAppScreen({ deps = fromRegistry }: { deps?: AboutAppDepende
           <Text style={plain}>Команда разработки ОКТАЛ</Text>
         </View>
         <Pressable
-          accessibilityRole="link"
+          role="link"
+          aria-label="Сайт университета"
           onPress={() => void openSite()}
           style={[card, styles.link]}
         >
-          <MaterialIcons name="link" size={24} color={theme.colors.primary} />
+          <MaterialIcons aria-hidden name="link" size={24} color={theme.colors.primary} />
           <Text style={[plain, styles.linkText]}>Сайт университета</Text>
           <MaterialIcons
+            aria-hidden
             name="chevron-right"
             size={24}
             color={withOpacity(theme.colors.onSurface, 0.6)}
@@ -129,7 +137,6 @@ export function AboutAppScreen({ deps = fromRegistry }: { deps?: AboutAppDepende
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 8 },
   list: { padding: 16, gap: 16 },
   card: { borderRadius: 16, padding: 16, gap: 6 },

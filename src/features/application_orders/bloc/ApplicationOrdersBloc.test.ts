@@ -1,4 +1,14 @@
-import { StoredMobileApiUserNotFoundException } from '@/repositories/auth/failures';
+import {
+  type ApplicationDocumentDto,
+  PaginatedListOfApplicationDocumentDto,
+} from '@/api/mfc/records';
+import {
+  NoInternetException,
+  StoredMobileApiUserNotFoundException,
+} from '@/repositories/auth/failures';
+import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { never } from '@test/builders/storedCopies';
+import { describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
 import { makeUser } from '@test/builders/users';
 import {
   FakeCurrentUser,
@@ -6,6 +16,7 @@ import {
   makeApplication,
   ordersAnswer,
   serverError,
+  type Answer,
 } from '@test/builders/applications';
 import {
   ApplicationOrdersBloc,
@@ -64,5 +75,44 @@ describe('ApplicationOrdersBloc', () => {
     auth.current = makeUser({ roles: ['Students'] });
     await new ApplicationOrdersBloc(server.mfc, auth).add(new LoadApplicationOrdersEvent());
     expect(server.sent).toEqual([]);
+  });
+});
+
+describe('ApplicationOrdersBloc and the stored copy', () => {
+  const answerOf = (outcome: LoadOutcome, orders: ApplicationDocumentDto[]): Answer => {
+    switch (outcome.kind) {
+      case 'answer':
+        return ordersAnswer(...orders);
+      case 'later':
+        return outcome.gate.then(() => ordersAnswer(...orders));
+      case 'never':
+        return never();
+      case 'unreachable':
+        return outcome.failure;
+      case 'refused':
+        return serverError;
+    }
+  };
+  const fresh = [makeApplication(3, 1), makeApplication(2, 8)];
+
+  describeStoredCopyPath<ApplicationOrdersState, ApplicationDocumentDto[]>({
+    kind: storedCopyKinds.applicationOrders,
+    stored: [makeApplication(2, 1)],
+    fresh,
+    toJson: (items) => new PaginatedListOfApplicationDocumentDto({ items }).toJson(),
+    start(outcome, copies) {
+      const server = new FakeMfcServer({ find: [answerOf(outcome, fresh)] });
+      // Without a network the repository refuses before any request is made.
+      const offline =
+        outcome.kind === 'unreachable' && outcome.failure instanceof NoInternetException;
+      const auth = new FakeCurrentUser(offline ? outcome.failure : undefined);
+      const bloc = new ApplicationOrdersBloc(server.mfc, auth, copies);
+      const states: ApplicationOrdersState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      return { load: () => bloc.add(new LoadApplicationOrdersEvent()), states };
+    },
+    loaded: (items, time) => new ApplicationOrdersLoaded(items, time),
+    loading: new ApplicationOrdersLoading(),
+    isError: (state) => state instanceof ApplicationOrdersError,
   });
 });

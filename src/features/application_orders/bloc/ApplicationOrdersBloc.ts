@@ -1,8 +1,16 @@
 import type { Mfc } from '@/api/mfc/client';
-import type { ApplicationDocumentDto } from '@/api/mfc/records';
+import {
+  type ApplicationDocumentDto,
+  PaginatedListOfApplicationDocumentDto,
+} from '@/api/mfc/records';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import {
+  isNetworkUnavailable,
+  type StoredCopies,
+  storedCopyKinds,
+} from '@/repositories/storedCopies/storedCopies';
 import { log } from '@/log';
 
 export const ordersLoadFailedMessage = 'Не удалось загрузить справки';
@@ -25,13 +33,17 @@ export class ApplicationOrdersInitial extends ApplicationOrdersState {}
 export class ApplicationOrdersLoading extends ApplicationOrdersState {}
 
 export class ApplicationOrdersLoaded extends ApplicationOrdersState {
-  /** In the server's order. */
-  constructor(readonly applications: readonly ApplicationDocumentDto[]) {
+  constructor(
+    /** In the server's order. */
+    readonly applications: readonly ApplicationDocumentDto[],
+    /** When the list is a stored copy kept because the servers could not be reached: its time. */
+    readonly storedCopyTime?: Date,
+  ) {
     super();
   }
 
   override get props() {
-    return [this.applications];
+    return [this.applications, this.storedCopyTime];
   }
 }
 
@@ -63,15 +75,30 @@ class NoEmailError extends Error {
   }
 }
 
-/** The signed-in user's document requests, found by the user's e-mail. */
+/**
+ * The signed-in user's document requests, found by the user's e-mail. The user's stored copy is
+ * shown at once and kept when offline.
+ */
 export class ApplicationOrdersBloc extends Bloc<ApplicationOrdersEvent, ApplicationOrdersState> {
   constructor(
     private readonly mfc: Pick<Mfc, 'Application_Find'>,
     private readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache'>,
+    private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
   ) {
     super(new ApplicationOrdersInitial());
     this.on(LoadApplicationOrdersEvent, async (_event, emit) => {
-      emit(new ApplicationOrdersLoading());
+      const copies = await this.storedCopies?.ofSignedInUser();
+      const copy = copies?.read(storedCopyKinds.applicationOrders, (json) =>
+        PaginatedListOfApplicationDocumentDto.fromJson(json),
+      );
+      // A copy already shown offline keeps its line until the new answer says otherwise.
+      const shown =
+        this.state instanceof ApplicationOrdersLoaded ? this.state.storedCopyTime : undefined;
+      emit(
+        copy
+          ? new ApplicationOrdersLoaded(copy.value.items, shown)
+          : new ApplicationOrdersLoading(),
+      );
       try {
         const user = await this.authRepo.getCurrentUserCache();
         const email = user.keycloakUserInfo.email;
@@ -81,8 +108,13 @@ export class ApplicationOrdersBloc extends Bloc<ApplicationOrdersEvent, Applicat
           throw new UnusableAnswerError(response.status);
         }
         emit(new ApplicationOrdersLoaded(response.body.items));
+        void copies?.save(storedCopyKinds.applicationOrders, response.body.toJson());
       } catch (error) {
         log.info('ApplicationOrdersBloc', `Справки не загружены: ${String(error)}`);
+        if (copy && isNetworkUnavailable(error)) {
+          emit(new ApplicationOrdersLoaded(copy.value.items, copy.savedAt));
+          return;
+        }
         emit(new ApplicationOrdersError(ordersLoadFailedMessage));
       }
     });

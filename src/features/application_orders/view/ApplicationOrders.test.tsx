@@ -20,8 +20,10 @@ import {
 } from '@/features/application_orders/bloc/ApplicationOrdersBloc';
 import { completedGreen } from '@/features/application_orders/models/status';
 import { ApplicationOrdersView } from './ApplicationOrders';
+import { readableOn } from '@/theme/color';
+import { wcagContrast } from '@test/a11y/contrast';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -73,16 +75,18 @@ describe('ApplicationOrdersView', () => {
       ),
     );
     expect(
-      ['order-3', 'order-1', 'order-2'].map(
-        (id) => screen.getByTestId(id).props.accessibilityLabel,
-      ),
+      ['order-3', 'order-1', 'order-2'].map((id) => screen.getByTestId(id).props['aria-label']),
     ).toEqual([
       'Справка-вызов: Отправлено на доработку',
       'Справка об обучении: Успешно завершено',
       'Без названия: Неизвестный статус',
     ]);
     expect(colourOf('Отправлено на доработку')).toBe(darkTheme.colors.error);
-    expect(colourOf('Успешно завершено')).toBe(completedGreen);
+    // The green, lightened just enough to read on the dark card.
+    expect(colourOf('Успешно завершено')).toBe(readableOn(completedGreen, darkTheme.colors.card));
+    expect(
+      wcagContrast(colourOf('Успешно завершено'), darkTheme.colors.card),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows no requests as such, and a pull loads again', async () => {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import {
   FlatList,
   Platform,
@@ -12,9 +12,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Mfc } from '@/api/mfc/client';
 import { LoadFailure } from '@/common/LoadFailure';
+import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { PageSpinner, ServicePage } from '@/common/ServicePage';
@@ -31,7 +33,11 @@ export function ApplicationOrders() {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new ApplicationOrdersBloc(registry.get(Mfc), registry.get(AbstractAuthRepo));
+        const bloc = new ApplicationOrdersBloc(
+          registry.get(Mfc),
+          registry.get(AbstractAuthRepo),
+          registry.get(StoredCopies),
+        );
         void bloc.add(new LoadApplicationOrdersEvent());
         return bloc;
       }}
@@ -59,6 +65,8 @@ export function ApplicationOrdersView({
     body = (
       <FlatList
         testID="application-orders-list"
+        // Nothing in it takes focus: the list itself does, to be scrolled from the keyboard.
+        tabIndex={0}
         data={state.applications}
         keyExtractor={(application, index) => `${application.id ?? 'none'}-${index}`}
         renderItem={({ item }) => <ApplicationOrderTile application={item} />}
@@ -71,6 +79,7 @@ export function ApplicationOrdersView({
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         <View testID="application-orders-empty" style={styles.empty}>
           <MaterialIcons
+            aria-hidden
             name="description"
             size={100}
             color={withOpacity(theme.colors.onSurface, 0.4)}
@@ -92,7 +101,7 @@ export function ApplicationOrdersView({
       <LoadFailure testID="application-orders-error" message={state.message} onReload={reload} />
     );
   } else {
-    body = <PageSpinner testID="application-orders-loading" />;
+    body = <PageSpinner testID="application-orders-loading" label="Загрузка моих справок" />;
   }
 
   return (
@@ -100,7 +109,11 @@ export function ApplicationOrdersView({
       testID="application-orders-page"
       title="Мои справки"
       onReload={reloadInHeader ? reload : undefined}
+      reloadLabel="Обновить мои справки"
     >
+      <StoredCopyLine
+        savedAt={state instanceof ApplicationOrdersLoaded ? state.storedCopyTime : undefined}
+      />
       {body}
     </ServicePage>
   );

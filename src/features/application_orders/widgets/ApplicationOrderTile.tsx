@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApplicationDocumentDto } from '@/api/mfc/records';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { withOpacity } from '@/theme/color';
+import { readableOn, withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { orderTitle } from '@/features/application_orders/models/orderTitle';
 import { toColor, toReadableString } from '@/features/application_orders/models/status';
@@ -16,7 +16,9 @@ export function ApplicationOrderTile({ application }: { application: Application
   return (
     <View
       testID={application.id === undefined ? undefined : `order-${application.id}`}
-      accessibilityLabel={`${title}: ${toReadableString(application.status)}`}
+      // One stop for a screen reader: the title and the status together.
+      role="group"
+      aria-label={`${title}: ${toReadableString(application.status)}`}
       style={[
         styles.card,
         {
@@ -25,7 +27,10 @@ export function ApplicationOrderTile({ application }: { application: Application
         },
       ]}
     >
-      <View style={[styles.leading, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
+      <View
+        aria-hidden
+        style={[styles.leading, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
+      >
         <MaterialIcons name="description" size={28} color={colors.primary} />
       </View>
       <View style={styles.texts}>
@@ -39,7 +44,11 @@ export function ApplicationOrderTile({ application }: { application: Application
         <Text
           style={[
             styles.status,
-            { color: toColor(application.status, theme), fontFamily: fontFamily('Inter', 600) },
+            {
+              // The status colour, darkened or lightened just enough to read on the card.
+              color: readableOn(toColor(application.status, theme), colors.card),
+              fontFamily: fontFamily('Inter', 600),
+            },
           ]}
         >
           {toReadableString(application.status)}

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import type { ApplicationTemplateFieldDto } from '@/api/mfc/records';
+import { formatLocalTimestamp, formatMonthDayYear } from '@/platform/dateFormatting';
 
 /** The inputs a template field can have, by its `fieldType`. */
 export const FieldKind = {
@@ -54,7 +53,7 @@ export function digitsOnly(text: string): string {
 /** The answer of a date field: the picked day at midnight, "yyyy-MM-dd HH:mm:ss.SSS". */
 export function dateAnswer(day: Date): string {
   const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  return format(midnight, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return formatLocalTimestamp(midnight);
 }
 
 const answerPattern = /^(\d{4})-(\d{2})-(\d{2}) /;
@@ -69,7 +68,7 @@ export function dayOfAnswer(answer: string): Date | undefined {
 /** What the date button reads. */
 export function dateButtonTitle(answer: string): string {
   const day = dayOfAnswer(answer);
-  return day === undefined ? 'Выберите дату' : format(day, 'MM-dd-yyyy');
+  return day === undefined ? 'Выберите дату' : formatMonthDayYear(day);
 }
 
 /** The calendar offers 1 January 2019 to 1 January 2050. */

@@ -28,7 +28,7 @@ import {
   uploadMissingMessage,
 } from './ApplicationTemplate';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -90,7 +90,9 @@ const sendButton = () => screen.getByTestId('send-button');
 async function press(label: string | RegExp) {
   await act(async () => {
     fireEvent.press(
-      typeof label === 'string' ? screen.getByLabelText(label) : screen.getByText(label),
+      typeof label === 'string'
+        ? screen.getByRole('button', { name: label })
+        : screen.getByText(label),
     );
     await settle();
   });
@@ -154,10 +156,11 @@ describe('ApplicationTemplateView', () => {
     await press('Дата');
     expect(screen.getByText('09-15-2026')).toBeTruthy();
 
-    fireEvent(screen.getByLabelText('Печать'), 'valueChange', true);
-    fireEvent(screen.getByLabelText('Печать'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Печать', checked: false }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Печать', checked: true }));
+    expect(screen.getByRole('switch', { name: 'Печать', checked: false })).toBeTruthy();
 
-    await press('Куда');
+    await press('Куда: не выбрано');
     const entries = screen.getAllByRole('menuitem');
     expect(entries.map((entry) => within(entry).getByText(/./).props.children)).toEqual([
       'a',
@@ -247,7 +250,7 @@ describe('ApplicationTemplateView', () => {
     it('shows the upload, holds the sending until it is done, then sends its id', async () => {
       const { files, mfc } = await renderFileForm(new FakePicker([pickedFile('/c/scan.pdf')]));
       expect(boxText()).toBe('Скан');
-      await press('Скан');
+      await press('Выбрать файл: Скан');
       expect(boxText()).toBe('Загрузка: scan.pdf');
       expect(within(sendButton()).getByText('Загрузка файла…')).toBeTruthy();
       await pressSend();
@@ -266,7 +269,7 @@ describe('ApplicationTemplateView', () => {
       const { files, mfc, shown } = await renderFileForm(
         new FakePicker([pickedFile('/c/scan.pdf')]),
       );
-      await press('Скан');
+      await press('Выбрать файл: Скан');
       await act(async () => {
         files.finish(new Error('503'));
         await settle();
@@ -276,13 +279,13 @@ describe('ApplicationTemplateView', () => {
       expect(shown.map((s) => s.text)).toEqual([uploadMissingMessage]);
       expect(mfc.requestsOf('create')).toHaveLength(0);
 
-      await press('Скан');
+      await press('Повторить загрузку: Скан');
       expect(files.uploads.map((u) => u.file.path)).toEqual(['/c/scan.pdf', '/c/scan.pdf']);
       await act(async () => {
         files.finish(new Error('503'));
         await settle();
       });
-      await press('Убрать файл');
+      await press('Убрать файл: Скан');
       expect(boxText()).toBe('Скан');
       await pressSend();
       expect(sentAnswers(mfc)).toEqual({ 4: '' });
@@ -291,8 +294,8 @@ describe('ApplicationTemplateView', () => {
     it('changes nothing when the picker is cancelled or fails', async () => {
       const picker = new FakePicker([undefined, new Error('no activity')]);
       const { files } = await renderFileForm(picker);
-      await press('Скан');
-      await press('Скан');
+      await press('Выбрать файл: Скан');
+      await press('Выбрать файл: Скан');
       expect(picker.picks).toBe(2);
       expect(files.uploads).toEqual([]);
       expect(boxText()).toBe('Скан');

@@ -102,7 +102,7 @@ export function ApplicationTemplateView({
   } else {
     body = (
       <View testID="application-template-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
+        <SpinnerLogo size={100} label="Загрузка справки" />
       </View>
     );
   }

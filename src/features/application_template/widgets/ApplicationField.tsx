@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View, type ViewProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import type { ApplicationTemplateFieldDto } from '@/api/mfc/records';
 import { AppTextField } from '@/common/AppTextField';
@@ -63,7 +72,7 @@ function input({
             testID={testID}
             // The name stands above the field, so the field itself needs no hint.
             hint=""
-            accessibilityLabel={name}
+            label={name}
             value={answer}
             error={error}
             onChangeText={onAnswer}
@@ -76,7 +85,7 @@ function input({
           <AppTextField
             testID={testID}
             hint=""
-            accessibilityLabel={name}
+            label={name}
             value={answer}
             error={error}
             keyboardType="number-pad"
@@ -159,7 +168,7 @@ function LongText({
     <Labelled name={name}>
       <TextInput
         testID={testID}
-        accessibilityLabel={name}
+        aria-label={name}
         aria-invalid={error !== undefined}
         onChangeText={onAnswer}
         style={[
@@ -194,22 +203,33 @@ function YesNo({
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const on = answer === 'true';
+  const toggle = () => onAnswer(on ? 'false' : 'true');
   return (
-    <View style={styles.yesNo}>
+    // The whole row is the switch, so that it is easy to hit; the drawn switch only shows it.
+    <Pressable
+      testID={testID}
+      role="switch"
+      aria-checked={on}
+      aria-label={name}
+      onPress={toggle}
+      style={styles.yesNo}
+    >
       <Text style={[theme.text.bodySmall, styles.yesNoName, { color: theme.colors.onSurface }]}>
         {name}
       </Text>
-      <Switch
-        testID={testID}
-        accessibilityLabel={name}
-        value={answer === 'true'}
-        onValueChange={(on) => onAnswer(on ? 'true' : 'false')}
-        trackColor={{ true: withOpacity(switchRed, 0.5), false: theme.colors.inputBorder }}
-        thumbColor={answer === 'true' ? switchRed : theme.colors.card}
-        // react-native-web draws the thumb of a switch that is on in this colour instead.
-        {...{ activeThumbColor: switchRed }}
-      />
-    </View>
+      <View aria-hidden pointerEvents="none">
+        <Switch
+          value={on}
+          // The web's switch is an input of its own; disabled, it takes no focus.
+          disabled={Platform.OS === 'web'}
+          trackColor={{ true: withOpacity(switchRed, 0.5), false: theme.colors.inputBorder }}
+          thumbColor={on ? switchRed : theme.colors.card}
+          // react-native-web draws the thumb of a switch that is on in this colour instead.
+          {...{ activeThumbColor: switchRed }}
+        />
+      </View>
+    </Pressable>
   );
 }
 
@@ -219,6 +239,6 @@ const styles = StyleSheet.create({
   label: { paddingHorizontal: 4, fontSize: 13 },
   longText: { minHeight: 48, borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, fontSize: 16 },
   error: { fontSize: 12, paddingHorizontal: 12 },
-  yesNo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  yesNo: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   yesNoName: { flex: 1, paddingHorizontal: 4, fontSize: 14 },
 });

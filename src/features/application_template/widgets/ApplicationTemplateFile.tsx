@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/common/IconButton';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import type { FileUpload } from '@/features/application_template/bloc/ApplicationTemplateBloc';
 
@@ -34,18 +35,19 @@ export function ApplicationTemplateFile({
     <View style={styles.row}>
       <Pressable
         role="button"
-        accessibilityLabel={label}
-        accessibilityHint={failed ? 'Повторить загрузку' : 'Выбрать файл'}
+        aria-label={`${failed ? 'Повторить загрузку' : 'Выбрать файл'}: ${label}`}
+        aria-disabled={upload?.phase === 'uploading'}
         disabled={upload?.phase === 'uploading'}
         onPress={failed ? onRetry : onPick}
         style={[styles.box, { borderColor: failed ? colors.error : colors.onSurface }]}
       >
         {upload?.phase === 'uploading' ? (
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator size="small" color={colors.primary} aria-label="Загрузка файла" />
         ) : upload?.phase === 'done' ? (
-          <MaterialIcons name="check-circle" size={16} color={colors.primary} />
+          <MaterialIcons aria-hidden name="check-circle" size={16} color={colors.primary} />
         ) : (
           <MaterialIcons
+            aria-hidden
             name={failed ? 'error-outline' : 'attach-file'}
             size={16}
             color={failed ? colors.error : colors.onSurface}
@@ -69,15 +71,14 @@ export function ApplicationTemplateFile({
         ) : null}
       </Pressable>
       {failed ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Убрать файл"
-          hitSlop={8}
+        <IconButton
+          icon="close"
+          label={`Убрать файл: ${label}`}
+          iconColor={colors.onSurface}
+          size={32}
+          iconSize={20}
           onPress={onClear}
-          style={styles.clear}
-        >
-          <MaterialIcons name="close" size={20} color={colors.onSurface} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -97,5 +98,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   text: { flexShrink: 1, textAlign: 'center' },
-  clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

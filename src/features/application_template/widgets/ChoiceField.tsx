@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,8 +23,7 @@ export function ChoiceField({ label, choices, value, onChoose }: ChoiceFieldProp
     <>
       <Pressable
         role="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value }}
+        aria-label={`${label}: ${value === '' ? 'не выбрано' : value}`}
         onPress={() => setOpen(true)}
         style={[
           styles.field,
@@ -41,11 +40,13 @@ export function ChoiceField({ label, choices, value, onChoose }: ChoiceFieldProp
         >
           {value === '' ? 'Не выбрано' : value}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.onSurface} />
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={colors.onSurface} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
           testID="choice-backdrop"
+          accessible={false}
+          focusable={false}
           style={[styles.backdrop, { backgroundColor: withOpacity(colors.scrim, 0.4) }]}
           onPress={() => setOpen(false)}
         >
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 24 },
   menu: { borderRadius: 16, paddingVertical: 8, maxHeight: '70%' },
   menuTitle: { paddingHorizontal: 20, paddingVertical: 12 },
-  entry: { paddingHorizontal: 20, paddingVertical: 14 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   entryText: { fontSize: 14 },
 });

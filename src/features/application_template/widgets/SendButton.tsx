@@ -29,9 +29,12 @@ export function SendButton({ mode, onPress }: { mode: SendButtonMode; onPress():
       style={[styles.button, { backgroundColor: ready ? theme.colors.primary : disabledGrey }]}
     >
       {mode.kind === 'sending' ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator
+          color={ready ? theme.colors.onPrimary : '#FFFFFF'}
+          aria-label="Отправка"
+        />
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, ready && { color: theme.colors.onPrimary }]}>{label}</Text>
       )}
     </Pressable>
   );

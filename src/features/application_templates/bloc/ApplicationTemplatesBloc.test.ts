@@ -1,4 +1,11 @@
 import {
+  type ApplicationTemplateDto,
+  PaginatedListOfApplicationTemplateDto,
+} from '@/api/mfc/records';
+import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { never } from '@test/builders/storedCopies';
+import { describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
+import {
   FakeMfcServer,
   makeTemplate,
   serverError,
@@ -66,5 +73,40 @@ describe('ApplicationTemplatesBloc', () => {
     expect(new ApplicationTemplatesError('a').equals(new ApplicationTemplatesError('b'))).toBe(
       true,
     );
+  });
+});
+
+describe('ApplicationTemplatesBloc and the stored copy', () => {
+  const answerOf = (outcome: LoadOutcome, templates: ApplicationTemplateDto[]): Answer => {
+    switch (outcome.kind) {
+      case 'answer':
+        return templatesAnswer(...templates);
+      case 'later':
+        return outcome.gate.then(() => templatesAnswer(...templates));
+      case 'never':
+        return never();
+      case 'unreachable':
+        return outcome.failure;
+      case 'refused':
+        return serverError;
+    }
+  };
+  const fresh = [makeTemplate(1, 'Справка об обучении'), makeTemplate(2, undefined)];
+
+  describeStoredCopyPath<ApplicationTemplatesState, ApplicationTemplateDto[]>({
+    kind: storedCopyKinds.applicationTemplates,
+    stored: [makeTemplate(1, 'Справка с места учёбы')],
+    fresh,
+    toJson: (items) => new PaginatedListOfApplicationTemplateDto({ items }).toJson(),
+    start(outcome, copies) {
+      const server = new FakeMfcServer({ templates: [answerOf(outcome, fresh)] });
+      const bloc = new ApplicationTemplatesBloc(server.mfc, copies);
+      const states: ApplicationTemplatesState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      return { load: () => bloc.add(new LoadApplicationTemplates()), states };
+    },
+    loaded: (items, time) => new ApplicationTemplatesLoaded(items, time),
+    loading: new ApplicationTemplatesLoading(),
+    isError: (state) => state instanceof ApplicationTemplatesError,
   });
 });

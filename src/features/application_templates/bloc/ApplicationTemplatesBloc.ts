@@ -1,8 +1,16 @@
 import type { Mfc } from '@/api/mfc/client';
-import type { ApplicationTemplateDto } from '@/api/mfc/records';
+import {
+  type ApplicationTemplateDto,
+  PaginatedListOfApplicationTemplateDto,
+} from '@/api/mfc/records';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import { log } from '@/log';
+import {
+  isNetworkUnavailable,
+  type StoredCopies,
+  storedCopyKinds,
+} from '@/repositories/storedCopies/storedCopies';
 
 export const templatesLoadFailedMessage = 'Не удалось загрузить шаблоны';
 
@@ -24,13 +32,17 @@ export class ApplicationTemplatesInitial extends ApplicationTemplatesState {}
 export class ApplicationTemplatesLoading extends ApplicationTemplatesState {}
 
 export class ApplicationTemplatesLoaded extends ApplicationTemplatesState {
-  /** In the server's order, disabled ones too. */
-  constructor(readonly templates: readonly ApplicationTemplateDto[]) {
+  constructor(
+    /** In the server's order, disabled ones too. */
+    readonly templates: readonly ApplicationTemplateDto[],
+    /** When the list is a stored copy kept because the servers could not be reached: its time. */
+    readonly storedCopyTime?: Date,
+  ) {
     super();
   }
 
   override get props() {
-    return [this.templates];
+    return [this.templates, this.storedCopyTime];
   }
 }
 
@@ -53,23 +65,45 @@ class UnusableAnswerError extends Error {
   }
 }
 
-/** The templates the document-request server offers; only the first page it returns. */
+/**
+ * The templates the document-request server offers; only the first page it returns. The user's
+ * stored copy is shown at once and kept when offline.
+ */
 export class ApplicationTemplatesBloc extends Bloc<
   ApplicationTemplatesEvent,
   ApplicationTemplatesState
 > {
-  constructor(private readonly mfc: Pick<Mfc, 'ApplicationTemplate_Find'>) {
+  constructor(
+    private readonly mfc: Pick<Mfc, 'ApplicationTemplate_Find'>,
+    private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
+  ) {
     super(new ApplicationTemplatesInitial());
     this.on(LoadApplicationTemplates, async (_event, emit) => {
-      emit(new ApplicationTemplatesLoading());
+      const copies = await this.storedCopies?.ofSignedInUser();
+      const copy = copies?.read(storedCopyKinds.applicationTemplates, (json) =>
+        PaginatedListOfApplicationTemplateDto.fromJson(json),
+      );
+      // A copy already shown offline keeps its line until the new answer says otherwise.
+      const shown =
+        this.state instanceof ApplicationTemplatesLoaded ? this.state.storedCopyTime : undefined;
+      emit(
+        copy
+          ? new ApplicationTemplatesLoaded(copy.value.items, shown)
+          : new ApplicationTemplatesLoading(),
+      );
       try {
         const response = await this.mfc.ApplicationTemplate_Find();
         if (!response.isSuccessful || response.body === undefined) {
           throw new UnusableAnswerError(response.status);
         }
         emit(new ApplicationTemplatesLoaded(response.body.items));
+        void copies?.save(storedCopyKinds.applicationTemplates, response.body.toJson());
       } catch (error) {
         log.info('ApplicationTemplatesBloc', `Шаблоны не загружены: ${String(error)}`);
+        if (copy && isNetworkUnavailable(error)) {
+          emit(new ApplicationTemplatesLoaded(copy.value.items, copy.savedAt));
+          return;
+        }
         emit(new ApplicationTemplatesError(templatesLoadFailedMessage));
       }
     });

@@ -17,7 +17,7 @@ import {
 } from '@/features/application_templates/bloc/ApplicationTemplatesBloc';
 import { ApplicationTemplatesView } from './ApplicationTemplates';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -70,10 +70,10 @@ describe('ApplicationTemplatesView', () => {
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Назад',
-      'Обновить',
-      'Справка об обучении',
-      'Без названия',
-      'Академическая справка',
+      'Обновить список справок',
+      'Открыть справку: Справка об обучении',
+      'Открыть справку: Без названия',
+      'Открыть справку: Академическая справка',
     ]);
     fireEvent.press(screen.getByText('Без названия'));
     fireEvent.press(screen.getByText('Академическая справка'));
@@ -82,7 +82,10 @@ describe('ApplicationTemplatesView', () => {
 
   it.each<[string, () => unknown]>([
     ['a pull', () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
-    ['the header button', () => fireEvent.press(screen.getByLabelText('Обновить'))],
+    [
+      'the header button',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Обновить список справок' })),
+    ],
   ])('shows an empty answer as such, and %s loads again', async (_case, reload) => {
     const { server } = await renderList(
       templatesAnswer(),

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Mfc } from '@/api/mfc/client';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
@@ -25,6 +26,7 @@ import {
 } from '@/features/application_templates/bloc/ApplicationTemplatesBloc';
 import { ApplicationTemplateTile } from '@/features/application_templates/widgets/ApplicationTemplateTile';
 import { LoadFailure } from '@/common/LoadFailure';
+import { StoredCopyLine } from '@/common/StoredCopyLine';
 
 type Props = NativeStackScreenProps<ServicesStackParamList, 'ApplicationTemplatesRoute'>;
 
@@ -33,7 +35,7 @@ export function ApplicationTemplates({ navigation }: Props) {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new ApplicationTemplatesBloc(registry.get(Mfc));
+        const bloc = new ApplicationTemplatesBloc(registry.get(Mfc), registry.get(StoredCopies));
         void bloc.add(new LoadApplicationTemplates());
         return bloc;
       }}
@@ -97,7 +99,7 @@ export function ApplicationTemplatesView({
       <LoadFailure testID="application-templates-error" message={state.message} onReload={reload} />
     );
   } else {
-    body = <PageSpinner testID="application-templates-loading" />;
+    body = <PageSpinner testID="application-templates-loading" label="Загрузка справок" />;
   }
 
   return (
@@ -105,7 +107,11 @@ export function ApplicationTemplatesView({
       testID="application-templates-page"
       title="Справки"
       onReload={reloadInHeader ? reload : undefined}
+      reloadLabel="Обновить список справок"
     >
+      <StoredCopyLine
+        savedAt={state instanceof ApplicationTemplatesLoaded ? state.storedCopyTime : undefined}
+      />
       {body}
     </ServicePage>
   );

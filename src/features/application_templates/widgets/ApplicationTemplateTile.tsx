@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApplicationTemplateDto } from '@/api/mfc/records';
@@ -28,14 +28,14 @@ export function ApplicationTemplateTile({
     >
       <Pressable
         role="button"
-        accessibilityLabel={title}
+        aria-label={`Открыть справку: ${title}`}
         onPress={() => onOpen(template)}
         style={({ pressed }) => [
           styles.tile,
           pressed && { backgroundColor: withOpacity(theme.colors.primary, 0.08) },
         ]}
       >
-        <MaterialIcons name="description" size={28} color={theme.colors.primary} />
+        <MaterialIcons aria-hidden name="description" size={28} color={theme.colors.primary} />
         <Text
           numberOfLines={3}
           ellipsizeMode="tail"
@@ -46,7 +46,12 @@ export function ApplicationTemplateTile({
         >
           {title}
         </Text>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={theme.colors.onSurface} />
+        <MaterialIcons
+          aria-hidden
+          name="arrow-forward-ios"
+          size={16}
+          color={theme.colors.onSurface}
+        />
       </Pressable>
     </View>
   );

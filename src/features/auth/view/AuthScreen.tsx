@@ -105,6 +105,7 @@ function AuthFormView() {
           <Text style={theme.text.titleLarge}>Норвел</Text>
           {height > 726 && (
             <Image
+              aria-hidden
               source={logo}
               resizeMode="contain"
               style={[styles.logo, { tintColor: theme.dark ? '#FFFFFF' : '#000000' }]}
@@ -119,6 +120,7 @@ function AuthFormView() {
         <AppTextField
           testID="login-field"
           hint="Введите логин"
+          label="Логин"
           value={login}
           onChangeText={setLogin}
           error={errors.login}
@@ -136,6 +138,7 @@ function AuthFormView() {
           ref={passwordField}
           testID="password-field"
           hint="Введите пароль"
+          label="Пароль"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
@@ -144,7 +147,7 @@ function AuthFormView() {
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={submit}
@@ -166,15 +169,19 @@ function AuthFormView() {
       </View>
       <View style={styles.actionArea}>
         {busy ? (
-          <SpinnerLogo size={100} />
+          <SpinnerLogo size={100} label="Выполняется вход" />
         ) : (
           <Pressable
             testID="login-button"
-            accessibilityRole="button"
+            role="button"
             onPress={submit}
             style={[styles.button, { backgroundColor: theme.colors.primary }]}
           >
-            <Text style={[theme.text.bodyLarge, styles.buttonText]}>Войти в аккаунт</Text>
+            <Text
+              style={[theme.text.bodyLarge, styles.buttonText, { color: theme.colors.onPrimary }]}
+            >
+              Войти в аккаунт
+            </Text>
           </Pressable>
         )}
       </View>
@@ -203,5 +210,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,8 +20,10 @@ export function Chats() {
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.heading}>
-          <MaterialIcons name="chat" size={28} color={theme.colors.primary} />
-          <Text style={theme.text.titleMedium}>Чат</Text>
+          <MaterialIcons aria-hidden name="chat" size={28} color={theme.colors.primary} />
+          <Text role="heading" style={theme.text.titleMedium}>
+            Чат
+          </Text>
         </View>
         <View
           style={[
@@ -29,9 +31,9 @@ export function Chats() {
             { borderColor: theme.colors.inputBorder, borderRadius: theme.input.borderRadius },
           ]}
         >
-          <MaterialIcons name="search" size={22} color={theme.colors.hint} />
+          <MaterialIcons aria-hidden name="search" size={22} color={theme.colors.hint} />
           <TextInput
-            accessibilityLabel="Поиск"
+            aria-label="Поиск"
             placeholder="Поиск"
             placeholderTextColor={theme.colors.hint}
             style={[styles.searchInput, { color: ink }]}

@@ -21,7 +21,7 @@ import {
 import { FakeAppLifecycle, FakeGeolocation } from '@test/fakes/platform';
 import { EventScreen } from './EventScreen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Label>{`icon:${name}`}</Label>;

@@ -103,7 +103,7 @@ export function EventScreenView() {
   } else {
     body = (
       <View testID="event-code-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
+        <SpinnerLogo size={100} label="Загрузка QR-кода" />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RetryButton } from '@/common/ErrorView';
@@ -22,7 +22,7 @@ export function CodeError({
   const theme = useAppTheme();
   return (
     <View testID="event-code-error" style={styles.centre}>
-      <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
+      <MaterialIcons aria-hidden name="error-outline" size={48} color={theme.colors.error} />
       <Text style={[theme.text.bodyLarge, styles.message]}>{message}</Text>
       {isLocationError ? (
         <Pressable
@@ -30,7 +30,7 @@ export function CodeError({
           onPress={onOpenSettings}
           style={[styles.button, { backgroundColor: theme.colors.primary }]}
         >
-          <MaterialIcons name="settings" size={20} color={theme.colors.onPrimary} />
+          <MaterialIcons aria-hidden name="settings" size={20} color={theme.colors.onPrimary} />
           <Text style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}>
             Открыть настройки
           </Text>
@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    minHeight: 48,
     borderRadius: 999,
     paddingHorizontal: 24,
     paddingVertical: 12,

@@ -15,7 +15,8 @@ export function QrCode({ uri, onUnreadable }: { uri: string; onUnreadable: () =>
       <CornerFrame size={width - 88} testID="event-code-frame">
         <Image
           testID="event-code"
-          accessibilityLabel="QR-код мероприятия"
+          role="img"
+          aria-label="QR-код мероприятия"
           source={{ uri }}
           resizeMode="contain"
           style={styles.picture}

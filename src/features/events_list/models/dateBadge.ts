@@ -1,7 +1,5 @@
-import { format } from 'date-fns/format';
-import { ru } from 'date-fns/locale/ru';
-
 import { formatIsoDateTime } from '@/core/isoDateTime';
+import { genitiveMonthName } from '@/platform/dateFormatting';
 
 export interface DateBadge {
   /** The day of the month, or "?" without a date. */
@@ -19,5 +17,5 @@ export function dateBadge(created: Date | undefined): DateBadge {
   const zoned = zonedText.test(formatIsoDateTime(created));
   const day = zoned ? created.getUTCDate() : created.getDate();
   const month = zoned ? created.getUTCMonth() : created.getMonth();
-  return { day: String(day), month: format(new Date(2000, month, day), 'MMMM', { locale: ru }) };
+  return { day: String(day), month: genitiveMonthName(month) };
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   FlatList,
@@ -82,6 +82,7 @@ export function EventsListView({ onOpen }: { onOpen: (event: EventDto) => void }
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         <View testID="events-empty" style={styles.centred}>
           <MaterialIcons
+            aria-hidden
             name="event-busy"
             size={100}
             color={withOpacity(theme.colors.onSurface, 0.4)}
@@ -103,7 +104,7 @@ export function EventsListView({ onOpen }: { onOpen: (event: EventDto) => void }
       />
     );
   } else {
-    body = <PageSpinner testID="events-loading" />;
+    body = <PageSpinner testID="events-loading" label="Загрузка мероприятий" />;
   }
 
   return (
@@ -111,6 +112,7 @@ export function EventsListView({ onOpen }: { onOpen: (event: EventDto) => void }
       testID="events-list-page"
       title="Мероприятия"
       onReload={reloadInHeader ? reload : undefined}
+      reloadLabel="Обновить мероприятия"
       reloadTestID="events-reload"
     >
       {body}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -80,6 +80,7 @@ function EventPicture({ uri }: { uri: string }) {
       {loading.state === 'failed' ? (
         <View testID="event-tile-picture-failed" style={styles.centre}>
           <MaterialIcons
+            aria-hidden
             name="image-not-supported"
             size={28}
             color={theme.colors.onSurfaceVariant}
@@ -95,11 +96,21 @@ const STROKE = 2;
 
 /** A thin circular indicator: the loaded share when it is known, spinning otherwise. */
 function ProgressRing({ share, color }: { share: number | undefined; color: string }) {
-  if (share === undefined) return <ActivityIndicator size="small" color={color} />;
+  if (share === undefined) {
+    return <ActivityIndicator size="small" color={color} aria-label="Загрузка изображения" />;
+  }
   const r = (RING - STROKE) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <Svg width={RING} height={RING} accessibilityRole="progressbar">
+    <Svg
+      width={RING}
+      height={RING}
+      role="progressbar"
+      aria-label="Загрузка изображения"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+    >
       <Circle
         cx={RING / 2}
         cy={RING / 2}

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import {
   ExaminationSheetDto,
   type ExaminationSheetStudentDto,
@@ -7,6 +5,7 @@ import {
   sheetPeriod,
 } from '@/api/mobileApi/examinations';
 import { RecordDecodeError } from '@/core/records';
+import { formatDottedDate } from '@/platform/dateFormatting';
 
 export const positiveColor = '#23BA05';
 export const negativeColor = '#BB1A1A';
@@ -72,7 +71,7 @@ export function subheaderDates(sheet: ExaminationSheetDto): string {
   }
   const known = dates.filter((date): date is Date => date !== undefined);
   if (known.length === 0) return 'Дата не указана';
-  return known.map((date) => format(date, 'dd.MM.yyyy')).join(' - ');
+  return known.map(formatDottedDate).join(' - ');
 }
 
 /** The sheet a route carried, as a JSON object or its text; an empty sheet otherwise. */

@@ -25,7 +25,7 @@ import {
 import { makeUser } from '@test/builders/users';
 import { Exam } from './Exam';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -77,7 +77,7 @@ const openGroup = (name: string) =>
   );
 const choose = async (id: number, mark: string) => {
   await act(async () => fireEvent.press(within(row(id)).getByTestId('mark-dropdown')));
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: mark })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: mark })));
 };
 
 afterEach(resetRegistry);
@@ -168,10 +168,10 @@ describe('Exam', () => {
     await renderExam(makeSheet({ students: [{ id: 11, group: 'A', mark: failed }] }));
     await openGroup('A');
     await act(async () => fireEvent.press(within(row(11)).getByTestId('mark-dropdown')));
-    const items = within(screen.getByTestId('mark-menu')).getAllByRole('menuitem');
+    const items = within(screen.getByTestId('mark-menu')).getAllByRole('radio');
     expect(items).toHaveLength(2);
-    expect(items[0]).not.toBeSelected();
-    expect(items[1]).toBeSelected();
+    expect(items[0]).not.toBeChecked();
+    expect(items[1]).toBeChecked();
     expect(items[1]).toHaveTextContent('не зачтено');
 
     await act(async () => fireEvent.press(screen.getByTestId('mark-menu-backdrop')));
@@ -189,7 +189,8 @@ describe('Exam', () => {
     await openGroup('A');
     expect(within(row(11)).getByText(text)).toBeTruthy();
     expect(within(row(11)).queryByTestId('mark-dropdown') !== null).toBe(menu);
-    expect(within(row(11)).queryByText('icon:lock') !== null).toBe(!menu);
+    const lock = within(row(11)).queryByText('icon:lock', { includeHiddenElements: true });
+    expect(lock !== null).toBe(!menu);
   });
 
   it('keeps a header coloured by the marks as loaded', async () => {

@@ -67,7 +67,7 @@ export function ExamView({ messenger = appMessenger }: { messenger?: Messenger }
         ))}
         <Pressable
           testID="exam-send-to-mail"
-          accessibilityRole="button"
+          role="button"
           onPress={() => void bloc.add(new SendToMailEvent(messenger))}
           style={({ pressed }) => [styles.mail, pressed && styles.pressed]}
         >
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   mail: {
-    height: 42,
+    minHeight: 48,
     borderRadius: 12,
     backgroundColor: '#081F53',
     alignItems: 'center',

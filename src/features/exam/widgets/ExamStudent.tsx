@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import {
 import { appMessenger, type Messenger } from '@/common/SnackBar';
 import { valueEquals } from '@/core/equality';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { readableOn } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { ChangeExamMarkEvent, type ExamBloc } from '@/features/exam/bloc/ExamBloc';
 import { markColors } from '@/features/exam/models/examDisplay';
@@ -61,7 +62,9 @@ export function ExamStudent({
     );
   };
 
-  const colors = markColors(mark);
+  const box = markColors(mark);
+  // The pass and fail colours stay; their text turns as dark or light as it must to read.
+  const colors = { ...box, text: readableOn(box.text, box.background) };
   const name = mark?.name;
   const boxStyle = [styles.box, { backgroundColor: colors.background }];
   const label = (
@@ -80,22 +83,28 @@ export function ExamStudent({
         ) : null}
       </View>
       {locked ? (
-        <View testID="mark-locked" accessibilityLabel={name ?? 'Нет оценки'} style={boxStyle}>
+        <View
+          testID="mark-locked"
+          role="button"
+          aria-disabled
+          aria-label={`Оценка: ${name ?? 'нет оценки'}, изменить нельзя`}
+          style={boxStyle}
+        >
           {label}
-          <MaterialIcons name="lock" size={18} color={colors.text} />
+          <MaterialIcons aria-hidden name="lock" size={18} color={colors.text} />
         </View>
       ) : (
         <View ref={opener} collapsable={false}>
           <Pressable
             testID="mark-dropdown"
-            accessibilityRole="button"
-            accessibilityLabel={`Оценка: ${name ?? 'Пусто'}`}
+            role="button"
+            aria-label={`Выбрать оценку: ${student.fullName ?? 'студент'}, сейчас ${name ?? 'пусто'}`}
             aria-expanded={isMenuOpen}
             onPress={open}
             style={boxStyle}
           >
             {label}
-            <MaterialIcons name="arrow-drop-down" size={18} color={colors.text} />
+            <MaterialIcons aria-hidden name="arrow-drop-down" size={18} color={colors.text} />
           </Pressable>
         </View>
       )}
@@ -125,7 +134,7 @@ const styles = StyleSheet.create({
   name: { flexWrap: 'wrap' },
   box: {
     width: selectorWidth,
-    minHeight: 36,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 6,

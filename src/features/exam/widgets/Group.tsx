@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExaminationSheetStudentDto, MarkDto } from '@/api/mobileApi/examinations';
 import type { Messenger } from '@/common/SnackBar';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { readableOn } from '@/theme/color';
 import { shadowStyle } from '@/theme/themes';
 import type { ExamBloc } from '@/features/exam/bloc/ExamBloc';
 import { groupHeaderColors, groupProgress } from '@/features/exam/models/examDisplay';
@@ -41,8 +42,13 @@ export function Group({
   // "White" is the card colour, so that the dark appearance stays readable.
   const plain = { background: theme.colors.card, text: String(theme.text.displayLarge.color) };
   const progressOfGroup = groupProgress(students);
-  const closed = groupHeaderColors(progressOfGroup, false, plain);
-  const opened = groupHeaderColors(progressOfGroup, true, plain);
+  // The progress colours stay; their text turns as dark or light as it must to read on them.
+  const readable = ({ background, text }: { background: string; text: string }) => ({
+    background,
+    text: readableOn(text, background),
+  });
+  const closed = readable(groupHeaderColors(progressOfGroup, false, plain));
+  const opened = readable(groupHeaderColors(progressOfGroup, true, plain));
 
   const toggle = () => {
     const opening = !isOpen;
@@ -80,7 +86,8 @@ export function Group({
     >
       <Pressable
         testID="group-header"
-        accessibilityRole="button"
+        role="button"
+        aria-label={`Группа ${group}`}
         aria-expanded={isOpen}
         onPress={toggle}
       >
@@ -91,7 +98,7 @@ export function Group({
           <Animated.Text style={[theme.text.displayLarge, styles.title, { color: foreground }]}>
             {`Группа ${group}`}
           </Animated.Text>
-          <Animated.View style={{ transform: [{ rotate }] }}>
+          <Animated.View aria-hidden style={{ transform: [{ rotate }] }}>
             <AnimatedIcon name="keyboard-arrow-down" size={22} style={{ color: foreground }} />
           </Animated.View>
         </Animated.View>
@@ -125,6 +132,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
+    minHeight: 48,
     paddingVertical: 14,
     gap: 8,
   },

@@ -12,7 +12,7 @@ export interface Anchor {
   height: number;
 }
 
-export const itemHeight = 44;
+export const itemHeight = 48;
 const maxHeight = 400;
 const margin = 8;
 
@@ -52,13 +52,16 @@ export function MarkMenu({
     <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <Pressable
         testID="mark-menu-backdrop"
-        accessibilityLabel="Закрыть список оценок"
+        role="button"
+        aria-label="Закрыть список оценок"
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
       <ScrollView
         testID="mark-menu"
-        role="menu"
+        // One mark of the list is the chosen one, as in a group of radio buttons.
+        role="radiogroup"
+        aria-label="Оценки"
         persistentScrollbar
         style={[styles.menu, { top, right, maxHeight, opacity: anchor ? 1 : 0 }]}
       >
@@ -67,8 +70,8 @@ export function MarkMenu({
           return (
             <Pressable
               key={mark.id ?? `mark-${index}`}
-              role="menuitem"
-              aria-selected={selected}
+              role="radio"
+              aria-checked={selected}
               onPress={() => onChoose(mark)}
               style={({ pressed }) => [
                 styles.item,

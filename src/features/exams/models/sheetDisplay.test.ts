@@ -15,8 +15,8 @@ const unmarked: StudentSpec = {};
 describe('a sheet card', () => {
   it.each<[string, StudentSpec[], string, string, string, string]>([
     // case, students, status, card, main text, secondary text (light theme)
-    ['no students', [], 'notStarted', '#FFFFFF', '#000000', '#A1A1A1'],
-    ['none marked', [unmarked, unmarked, unmarked], 'notStarted', '#FFFFFF', '#000000', '#A1A1A1'],
+    ['no students', [], 'notStarted', '#FFFFFF', '#000000', '#767676'],
+    ['none marked', [unmarked, unmarked, unmarked], 'notStarted', '#FFFFFF', '#000000', '#767676'],
     [
       'one of three marked',
       [unmarked, marked, unmarked],
@@ -46,7 +46,7 @@ describe('a sheet card', () => {
     const sheet = makeSheet({ students: [unmarked] });
     expect(
       [getTileColor, getTextColor, getSecondaryTextColor].map((rule) => rule(sheet, darkTheme)),
-    ).toEqual(['#393939', '#FFFFFF', '#A1A1A1']);
+    ).toEqual(['#393939', '#FFFFFF', '#A2A2A2']);
 
     const bare: AppTheme = {
       ...defaultTheme,

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import type { ExaminationSheetDto } from '@/api/mobileApi/examinations';
+import { formatDottedDate } from '@/platform/dateFormatting';
 import { withOpacity } from '@/theme/color';
 import type { AppTheme } from '@/theme/themes';
 
@@ -60,5 +59,5 @@ export function groups(sheet: ExaminationSheetDto): string {
 /** "eventStart", else "eventDate", as the day it was decoded to. */
 export function getFormattedDates(sheet: ExaminationSheetDto): string {
   const date = sheet.eventStart ?? sheet.eventDate;
-  return date === undefined ? 'Дата не указана' : format(date, 'dd.MM.yyyy');
+  return date === undefined ? 'Дата не указана' : formatDottedDate(date);
 }

@@ -17,7 +17,7 @@ import { makeSheet, passed, scriptedMobileApi, sheetsAnswer } from '@test/builde
 import { makeUser } from '@test/builders/users';
 import { Exams } from './Exams';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Label>{`icon:${name}`}</Label>;

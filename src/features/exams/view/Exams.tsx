@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   FlatList,
@@ -80,6 +80,7 @@ export function ExamsView({ onOpen }: { onOpen: (sheet: ExaminationSheetDto) => 
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         <View testID="exams-empty" style={styles.centred}>
           <MaterialIcons
+            aria-hidden
             name="menu-book"
             size={100}
             color={withOpacity(theme.colors.onSurface, 0.4)}
@@ -107,7 +108,7 @@ export function ExamsView({ onOpen }: { onOpen: (sheet: ExaminationSheetDto) => 
       />
     );
   } else {
-    body = <PageSpinner testID="exams-loading" />;
+    body = <PageSpinner testID="exams-loading" label="Загрузка ведомостей" />;
   }
 
   return (
@@ -115,6 +116,7 @@ export function ExamsView({ onOpen }: { onOpen: (sheet: ExaminationSheetDto) => 
       testID="exams-page"
       title="Ведомости"
       onReload={reloadInHeader ? reload : undefined}
+      reloadLabel="Обновить ведомости"
       reloadTestID="exams-reload"
     >
       {body}

@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ExaminationSheetDto } from '@/api/mobileApi/examinations';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { flatten, readableOn } from '@/theme/color';
 import {
   getFormattedDates,
   getSecondaryTextColor,
@@ -28,25 +29,31 @@ export function ExaminationSheetCard({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const secondary = getSecondaryTextColor(sheet, theme);
+  const tile = getTileColor(sheet, theme);
+  // The progress colours stay; their text turns as dark or light as it must to read on them.
+  const under = flatten(tile, theme.colors.background);
+  const main = readableOn(getTextColor(sheet, theme), under);
+  const secondary = readableOn(getSecondaryTextColor(sheet, theme), under);
+  const subject = sheet.subject ?? 'Без названия';
+  const dates = getFormattedDates(sheet);
   return (
     <Pressable
       testID="exam-sheet-card"
       role="button"
       onPress={onPress}
-      style={[styles.card, raised, { backgroundColor: getTileColor(sheet, theme) }]}
+      style={[styles.card, raised, { backgroundColor: tile }]}
     >
       <Text
         numberOfLines={5}
         ellipsizeMode="tail"
-        style={[theme.text.bodyLarge, styles.subject, { color: getTextColor(sheet, theme) }]}
+        style={[theme.text.bodyLarge, styles.subject, { color: main }]}
       >
-        {sheet.subject ?? 'Без названия'}
+        {subject}
       </Text>
       <Text style={[theme.text.bodyLarge, styles.groups, { color: secondary }]}>
         {groups(sheet)}
       </Text>
-      <Text style={[theme.text.bodySmall, { color: secondary }]}>{getFormattedDates(sheet)}</Text>
+      <Text style={[theme.text.bodySmall, { color: secondary }]}>{dates}</Text>
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ import { makeGood } from '@test/builders/shop';
 import type { GoodsRouteArgs, ShopStackParamList } from '@/router/routes';
 import { GoodsScreen } from './GoodsScreen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Label>{`icon:${name}`}</Label>;
@@ -58,7 +58,7 @@ describe('GoodsScreen', () => {
     await renderGood(
       makeGood({ name: 'Экосумка', description: 'Из хлопка.', price: 150, quantity: 5 }),
     );
-    expect(screen.getByRole('header')).toHaveTextContent('Награды');
+    expect(screen.getByRole('heading')).toHaveTextContent('Награды');
     expect(screen.getByTestId('goods-name')).toHaveTextContent('Экосумка');
     expect(screen.getByTestId('goods-image')).toBeTruthy();
     expect(screen.getByTestId('goods-picture')).toHaveStyle({

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/platform/networkImage';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { webPictureUri } from '@/common/webPicture';
@@ -29,7 +29,8 @@ export function ImageShow({ photoRef, price, side }: ImageShowProps) {
             source={{ uri }}
             contentFit="fill"
             style={styles.image}
-            accessible={false}
+            // An empty name marks the picture as decorative (alt="" on the web).
+            accessibilityLabel=""
           />
         ) : null}
       </View>
@@ -37,7 +38,7 @@ export function ImageShow({ photoRef, price, side }: ImageShowProps) {
         <Text testID="goods-price" style={[theme.text.displayLarge, styles.price]}>
           {String(price ?? 0)}
         </Text>
-        <View style={styles.coin}>
+        <View aria-hidden style={styles.coin}>
           <Svgs.coinLogoWhite />
         </View>
       </View>

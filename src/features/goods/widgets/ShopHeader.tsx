@@ -9,11 +9,7 @@ export function ShopHeader() {
   return (
     <View style={styles.header}>
       <RoundBackButton testID="goods-back" />
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[theme.text.titleMedium, styles.title]}
-      >
+      <Text role="heading" numberOfLines={1} style={[theme.text.titleMedium, styles.title]}>
         Награды
       </Text>
       <View style={styles.balance} />
@@ -24,5 +20,5 @@ export function ShopHeader() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 22 },
   title: { flex: 1, textAlign: 'center' },
-  balance: { width: 44, height: 44 },
+  balance: { width: 48, height: 48 },
 });

@@ -16,7 +16,7 @@ function world() {
   const bloc = new NewsBloc(news, controller);
   const states: NewsBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
-  const ids = () => controller.state.items.map((item) => item.id);
+  const ids = () => controller.state.items.map((entry) => entry.post.id);
   const status = () => pagingStatus(controller.state);
   return { news, controller, bloc, states, ids, status };
 }
@@ -69,6 +69,18 @@ describe('NewsBloc with its paging controller', () => {
       new NewsBlocLoaded(2),
       new NewsBlocLoaded(3),
     ]);
+  });
+
+  it('adds a page after the entries already loaded, keeping each of them as it was', async () => {
+    const { news, controller } = world();
+    controller.requestNextPage();
+    await news.answer(10);
+    const first = controller.state.items;
+    controller.requestNextPage();
+    await news.answer(10);
+    const both = controller.state.items;
+    expect(both).toHaveLength(20);
+    first.forEach((entry, i) => expect(both[i]).toBe(entry));
   });
 
   it('asks for nothing more while a page is pending', async () => {

@@ -1,9 +1,9 @@
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import { NEWS_PAGE_SIZE, type NewsRepository } from '@/repositories/news/newsRepository';
-import type { NewsItem } from '@/repositories/news/records';
-import { PagingController } from './PagingController';
 import { log } from '@/log';
+import { newsCardEntry, type NewsCardEntry } from '@/features/news/models/newsCardEntry';
+import { PagingController } from './PagingController';
 
 export abstract class NewsBlocEvent extends Equatable {}
 
@@ -46,12 +46,12 @@ export class NewsBlocError extends NewsBlocState {
   }
 }
 
-export type NewsPagingController = PagingController<number, NewsItem>;
+export type NewsPagingController = PagingController<number, NewsCardEntry>;
 
 export const FIRST_NEWS_PAGE = 1;
 
 export function newsPagingController(): NewsPagingController {
-  return new PagingController<number, NewsItem>(FIRST_NEWS_PAGE);
+  return new PagingController<number, NewsCardEntry>(FIRST_NEWS_PAGE);
 }
 
 /** Loads the pages the news list's paging controller asks for. */
@@ -81,11 +81,12 @@ export class NewsBloc extends Bloc<NewsBlocEvent, NewsBlocState> {
     try {
       const { posts } = await this.newsRepository.getNews(pageKey);
       log.info('NewsBloc', `Загружена страница: ${pageKey}. Количество новостей: ${posts.length}`);
+      const entries = posts.map(newsCardEntry);
       if (posts.length >= NEWS_PAGE_SIZE) {
-        this.pagingController.appendPage(posts, pageKey + 1);
+        this.pagingController.appendPage(entries, pageKey + 1);
       } else {
         log.info('NewsBloc', 'Это последняя страница.');
-        this.pagingController.appendLastPage(posts);
+        this.pagingController.appendLastPage(entries);
       }
       emit(new NewsBlocLoaded(pageKey));
     } catch (error) {

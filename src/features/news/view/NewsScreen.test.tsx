@@ -5,15 +5,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '@/core/BlocProvider';
 import type { NewsItem } from '@/repositories/news/records';
 import { NewsBloc, newsPagingController } from '@/features/news/bloc/NewsBloc';
+import { settings } from '@/settings';
 import { ScriptedNews, settle } from '@test/builders/news';
+import { imageDraws } from '@test/fakes/countedImage';
 import { NewsScreenView } from './NewsScreen';
+
+jest.mock('expo-image', () => jest.requireActual('@test/fakes/countedImage'));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  imageDraws.clear();
+});
 afterEach(() => jest.restoreAllMocks());
 
 function renderScreen() {
@@ -55,6 +62,22 @@ describe('NewsScreenView', () => {
     expect(titles()).toHaveLength(10);
     expect(cardCount()).toBe(10);
     expect(screen.getByTestId('news-new-page-progress')).toBeTruthy();
+  });
+
+  it('draws the cards already shown once only, whatever arrives below them', async () => {
+    const { news, list, act } = renderScreen();
+    const withPreview = (id: number) => ({ previewRect: `/storage/news/${id}/rect.png` });
+    await act(() => news.answer(10, withPreview));
+    await act(() => list().props.onEndReached());
+    await act(() => news.answer(10, withPreview));
+    await act(() => list().props.onEndReached());
+    await act(() => news.fail(new Error('500')));
+    expect(cardCount()).toBe(20);
+    const firstPage = Array.from(
+      { length: 10 },
+      (_, i) => `${settings.newsUrl}/storage/news/${100 + i}/rect.png`,
+    );
+    expect(firstPage.map((uri) => imageDraws.get(uri))).toEqual(firstPage.map(() => 1));
   });
 
   it('opens the post of a tapped card', async () => {
@@ -108,6 +131,32 @@ describe('NewsScreenView', () => {
     expect(news.asked).toEqual([1]);
     expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('news-new-page-progress')).toBeNull();
+  });
+
+  it('keeps the spinner below the last card going only while the end is within a screen', async () => {
+    const { news, list, scrollTo, act: actAsync } = renderScreen();
+    await actAsync(() => news.answer(10));
+    const spinning = () => screen.getByLabelText('Загрузка новостей').props.animating as boolean;
+    const steps: [string, () => void, boolean][] = [
+      ['before any measurement', () => undefined, true],
+      ['at the top of 5000', () => scrollTo(0), false],
+      ['856 above the end', () => scrollTo(3300), false],
+      ['756 above the end', () => scrollTo(3400), true],
+      ['once the content has grown', () => list().props.onContentSizeChange(390, 9000), false],
+      [
+        'in a list grown taller',
+        () =>
+          list().props.onLayout({
+            nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 6000 } },
+          }),
+        true,
+      ],
+    ];
+    const seen = steps.map(([when, step]) => {
+      act(step);
+      return [when, spinning()];
+    });
+    expect(seen).toEqual(steps.map(([when, , expected]) => [when, expected]));
   });
 
   it('shows the scroll-to-top button from offset 400 on', () => {

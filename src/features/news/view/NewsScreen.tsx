@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Easing,
   FlatList,
@@ -7,6 +7,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
-import { NewsRepository } from '@/repositories/news/newsRepository';
+import { NEWS_PAGE_SIZE, NewsRepository } from '@/repositories/news/newsRepository';
 import type { NewsItem } from '@/repositories/news/records';
 import type { NewsStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -24,6 +26,7 @@ import {
   type NewsPagingController,
 } from '@/features/news/bloc/NewsBloc';
 import { pagingStatus, type PagingStatus } from '@/features/news/bloc/PagingController';
+import type { NewsCardEntry } from '@/features/news/models/newsCardEntry';
 import { NewsCard } from '@/features/news/widgets/NewsCard';
 import { NewsListSkeleton } from '@/features/news/widgets/NewsListSkeleton';
 import {
@@ -39,21 +42,35 @@ export const SCROLL_TO_TOP_OFFSET = 400;
 const scrollToTopMs = 500;
 /** How close to the end, in screen heights, the next page is asked for. */
 const NEAR_END = 0.8;
+/** How close to the end, in screen heights, the spinner below the last card is kept going. */
+const END_IN_VIEW = 1;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+// How much of the list lives beside the screen. Fewer, smaller batches keep each frame short
+// while a flick brings new cards in; the window still holds a few screens above and below.
+const listTuning = {
+  initialNumToRender: NEWS_PAGE_SIZE,
+  maxToRenderPerBatch: 3,
+  windowSize: 7,
+} as const;
+
+// A post that moved to the next page while paging arrives twice; keys must still differ.
+const keyOf = (entry: NewsCardEntry, index: number) => `${index}:${entry.post.id ?? ''}`;
 
 type Props = NativeStackScreenProps<NewsStackParamList, 'NewsRoute'>;
 
 /** The news tab: an endless list of cards, ten posts per page. */
 export function NewsScreen({ navigation }: Props) {
+  const onOpen = useCallback(
+    (item: NewsItem) =>
+      navigation.push('NewsSingleRoute', {
+        newsId: item.id === undefined ? '' : String(item.id),
+      }),
+    [navigation],
+  );
   return (
     <BlocProvider create={() => new NewsBloc(registry.get(NewsRepository), newsPagingController())}>
-      <NewsScreenView
-        onOpen={(item) =>
-          navigation.push('NewsSingleRoute', {
-            newsId: item.id === undefined ? '' : String(item.id),
-          })
-        }
-      />
+      <NewsScreenView onOpen={onOpen} />
     </BlocProvider>
   );
 }
@@ -73,9 +90,11 @@ function usePaging(controller: NewsPagingController) {
 function Footer({
   status,
   controller,
+  endInView,
 }: {
   status: PagingStatus;
   controller: NewsPagingController;
+  endInView: boolean;
 }) {
   const retry = () => controller.retryLastFailedRequest();
   return (
@@ -83,7 +102,7 @@ function Footer({
       {status === 'loadingFirstPage' && <NewsListSkeleton />}
       {status === 'firstPageError' && <FirstPageError onRetry={retry} />}
       {status === 'noItemsFound' && <NoNews />}
-      {status === 'ongoing' && <NewPageProgress />}
+      {status === 'ongoing' && <NewPageProgress animating={endInView} />}
       {status === 'subsequentPageError' && <NewPageError onRetry={retry} />}
       <View style={styles.endGap} />
     </View>
@@ -96,10 +115,19 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
   const controller = useBloc(NewsBloc).pagingController;
   const paging = usePaging(controller);
   const status = pagingStatus(paging);
-  const listRef = useRef<FlatList<NewsItem>>(null);
+  const listRef = useRef<FlatList<NewsCardEntry>>(null);
   const offset = useRef(0);
   const animation = useRef<number | undefined>(undefined);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
+  // The list's height and its content's, as last measured.
+  const sizes = useRef({ list: 0, content: 0 });
+  const [endInView, setEndInView] = useState(true);
+  const updateEndInView = useCallback(() => {
+    const { list, content } = sizes.current;
+    const toEnd = content - list - offset.current;
+    // Unmeasured counts as in sight: a spinner stopped in view would hide that a page is coming.
+    setEndInView(list === 0 || toEnd < list * END_IN_VIEW);
+  }, []);
 
   useEffect(() => {
     // The first page; later ones are asked for as the end comes near.
@@ -112,17 +140,36 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
   }, []);
   useEffect(() => stopAnimation, [stopAnimation]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    offset.current = contentOffset.y;
-    // The list's own end detection can miss a jump straight to the end; this cannot.
-    const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (toEnd < layoutMeasurement.height * NEAR_END) controller.requestNextPage();
-    // Same value, no new render: only a change of the flag rebuilds the screen.
-    setShowScrollToTop(offset.current >= SCROLL_TO_TOP_OFFSET);
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      sizes.current = { list: layoutMeasurement.height, content: contentSize.height };
+      // The list's own end detection can miss a jump straight to the end; this cannot.
+      const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (toEnd < layoutMeasurement.height * NEAR_END) controller.requestNextPage();
+      // Same value, no new render: only a change of the flag rebuilds the screen.
+      setShowScrollToTop(offset.current >= SCROLL_TO_TOP_OFFSET);
+      updateEndInView();
+    },
+    [controller, updateEndInView],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current = { ...sizes.current, list: event.nativeEvent.layout.height };
+      updateEndInView();
+    },
+    [updateEndInView],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current = { ...sizes.current, content: height };
+      updateEndInView();
+    },
+    [updateEndInView],
+  );
 
-  const scrollToTop = () => {
+  const scrollToTop = useCallback(() => {
     stopAnimation();
     const from = offset.current;
     const start = Date.now();
@@ -132,7 +179,36 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
       animation.current = t < 1 ? requestAnimationFrame(step) : undefined;
     };
     step();
-  };
+  }, [stopAnimation]);
+
+  const renderItem = useCallback<ListRenderItem<NewsCardEntry>>(
+    ({ item }) => <NewsCard entry={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const onEndReached = useCallback(() => controller.requestNextPage(), [controller]);
+  const header = useMemo(
+    () => (
+      <Text role="heading" style={[theme.text.headlineMedium, styles.heading]}>
+        Новости
+      </Text>
+    ),
+    [theme],
+  );
+  const footer = useMemo(
+    () => <Footer status={status} controller={controller} endInView={endInView} />,
+    [status, controller, endInView],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={() => controller.refresh()}
+        colors={[theme.colors.primary]}
+        tintColor={theme.colors.primary}
+      />
+    ),
+    [controller, theme],
+  );
 
   return (
     <SafeAreaView
@@ -143,28 +219,19 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
         testID="news-list"
         ref={listRef}
         data={paging.items}
-        // A post that moved to the next page while paging arrives twice; keys must still differ.
-        keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
-        renderItem={({ item }) => <NewsCard item={item} onPress={() => onOpen(item)} />}
-        ListHeaderComponent={
-          <Text role="heading" style={[theme.text.headlineMedium, styles.heading]}>
-            Новости
-          </Text>
-        }
-        ListFooterComponent={<Footer status={status} controller={controller} />}
-        onEndReached={() => controller.requestNextPage()}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...listTuning}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
         onEndReachedThreshold={NEAR_END}
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         onScrollBeginDrag={stopAnimation}
         scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => controller.refresh()}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-          />
-        }
+        refreshControl={refreshControl}
       />
       <ScrollToTopButton visible={showScrollToTop} onPress={scrollToTop} />
     </SafeAreaView>

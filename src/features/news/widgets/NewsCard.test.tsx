@@ -1,14 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
-import { setRussianDateFormatting } from '@/platform/dateFormatting';
 import { NewsItem } from '@/repositories/news/records';
 import { settings } from '@/settings';
+import { newsCardEntry } from '@/features/news/models/newsCardEntry';
+import { imageDraws } from '@test/fakes/countedImage';
 import { NewsCard } from './NewsCard';
 
-beforeAll(() => setRussianDateFormatting());
+jest.mock('expo-image', () => jest.requireActual('@test/fakes/countedImage'));
 
-const card = (json: object, onPress = () => undefined) =>
-  render(<NewsCard item={NewsItem.fromJson({ id: 1, ...json })} onPress={onPress} />);
+const post = (json: object) => NewsItem.fromJson({ id: 1, ...json });
+const card = (json: object, onOpen = () => undefined) =>
+  render(<NewsCard entry={newsCardEntry(post(json))} onOpen={onOpen} />);
 
 describe('NewsCard', () => {
   it.each([
@@ -62,10 +66,43 @@ describe('NewsCard', () => {
     expect(screen.queryByTestId('news-card-image')).toBeNull();
   });
 
-  it('opens the post when tapped', () => {
-    const onPress = jest.fn();
-    card({ title: 'Новость' }, onPress);
+  it('opens its post when tapped', () => {
+    const onOpen = jest.fn();
+    card({ title: 'Новость' }, onOpen);
     fireEvent.press(screen.getByText('Новость'));
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onOpen.mock.calls).toEqual([[post({ title: 'Новость' })]]);
+  });
+
+  describe('drawn again', () => {
+    const shown = newsCardEntry(post({ preview_rect: '/rect.png' }));
+    const keepOpen = () => undefined;
+    const picture = `${settings.newsUrl}/rect.png`;
+
+    // A parent that re-renders on a tap, handing the card what `next` gives.
+    type Props = Parameters<typeof NewsCard>[0];
+    function Parent({ next }: { next: () => Props }) {
+      const [props, setProps] = useState<Props>({ entry: shown, onOpen: keepOpen });
+      return (
+        <>
+          <Pressable testID="rerender" onPress={() => setProps(next())} />
+          <NewsCard {...props} />
+        </>
+      );
+    }
+
+    it.each([
+      ['the same entry and handler', 1, () => ({ entry: shown, onOpen: keepOpen })],
+      [
+        'a new entry of the same post',
+        2,
+        () => ({ entry: newsCardEntry(shown.post), onOpen: keepOpen }),
+      ],
+      ['a new handler', 2, () => ({ entry: shown, onOpen: () => undefined })],
+    ])('given %s, is drawn %i time(s) in all', (_, draws, next) => {
+      imageDraws.clear();
+      render(<Parent next={next} />);
+      fireEvent.press(screen.getByTestId('rerender'));
+      expect(imageDraws.get(picture)).toBe(draws);
+    });
   });
 });

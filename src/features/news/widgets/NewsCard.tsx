@@ -1,13 +1,12 @@
-import { format } from 'date-fns/format';
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { Image } from '@/platform/networkImage';
+import { memo, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '@/repositories/news/records';
 import { settings } from '@/settings';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
-import { newsLabel } from '@/features/news/models/newsLabels';
+import type { NewsCardEntry } from '@/features/news/models/newsCardEntry';
 
 // Material's elevation 4: Android draws it natively, the web needs the shadow spelled out.
 const elevation4 = Platform.select({
@@ -18,17 +17,14 @@ const elevation4 = Platform.select({
   },
 });
 
-/** The post's date in Russian: day, month name and year, as "yMMMMd" reads in that locale. */
-export function newsCardDate(date: Date): string {
-  return format(date, 'PPP');
-}
-
 function Preview({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
     <Image
       testID="news-card-image"
+      // The card's title says what the post is; the picture adds nothing to read out.
+      accessibilityLabel=""
       source={{ uri: `${settings.newsUrl}${path}` }}
       contentFit="cover"
       style={styles.image}
@@ -37,38 +33,48 @@ function Preview({ path }: { path: string }) {
   );
 }
 
-/** One post in the news list; tapping it opens the article. */
-export function NewsCard({ item, onPress }: { item: NewsItem; onPress: () => void }) {
+/**
+ * One post in the news list; tapping it opens the article. Drawn again only when its entry or
+ * `onOpen` changes, so a page added below leaves the cards already shown alone.
+ */
+export const NewsCard = memo(function NewsCard({
+  entry,
+  onOpen,
+}: {
+  entry: NewsCardEntry;
+  onOpen: (post: NewsItem) => void;
+}) {
   const theme = useAppTheme();
+  const { post } = entry;
+  const onPress = useCallback(() => onOpen(post), [onOpen, post]);
   return (
     <Pressable
       testID="news-card"
       role="button"
+      aria-label={entry.title ? `Открыть новость: ${entry.title}` : 'Открыть новость'}
       onPress={onPress}
       style={[styles.card, elevation4, { backgroundColor: theme.colors.card }]}
     >
-      {item.previewRect ? <Preview path={item.previewRect} /> : null}
+      {post.previewRect ? <Preview path={post.previewRect} /> : null}
       <View style={styles.body}>
-        <Text style={[styles.label, { color: theme.colors.primary }]}>
-          {newsLabel(item.contextId).toUpperCase()}
-        </Text>
+        <Text style={[styles.label, { color: theme.colors.primary }]}>{entry.label}</Text>
         <Text
           testID="news-card-title"
           numberOfLines={3}
           ellipsizeMode="tail"
           style={[styles.title, { color: theme.text.titleSmall.color }]}
         >
-          {item.title ?? 'Без заголовка'}
+          {entry.title}
         </Text>
-        {item.createdAt ? (
-          <Text testID="news-card-date" style={[theme.text.bodySmall, styles.date]}>
-            {newsCardDate(item.createdAt)}
+        {entry.date !== undefined ? (
+          <Text testID="news-card-date" style={theme.text.bodySmall}>
+            {entry.date}
           </Text>
         ) : null}
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden', marginHorizontal: 16, marginBottom: 16 },
@@ -80,6 +86,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     letterSpacing: 0.8,
   },
-  date: { opacity: 0.6 },
   title: { fontFamily: fontFamily('Inter', 600), fontWeight: '600', fontSize: 18, lineHeight: 24 },
 });

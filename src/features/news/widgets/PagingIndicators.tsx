@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorView } from '@/common/ErrorView';
@@ -25,16 +25,24 @@ export function NewPageError({ onRetry }: { onRetry: () => void }) {
       <Text style={[theme.text.displayMedium, styles.centred]}>
         Не удалось загрузить. Нажмите, чтобы повторить.
       </Text>
-      <MaterialIcons name="refresh" size={20} color={theme.colors.onSurface} />
+      <MaterialIcons aria-hidden name="refresh" size={20} color={theme.colors.onSurface} />
     </Pressable>
   );
 }
 
-export function NewPageProgress() {
+/**
+ * The spinner below the last card. Its endless animation costs the browser a style pass in every
+ * frame, so the list stops it while the end of the list is out of sight.
+ */
+export function NewPageProgress({ animating = true }: { animating?: boolean }) {
   const theme = useAppTheme();
   return (
     <View testID="news-new-page-progress" style={styles.newPage}>
-      <ActivityIndicator color={theme.colors.primary} />
+      <ActivityIndicator
+        aria-label="Загрузка новостей"
+        color={theme.colors.primary}
+        animating={animating}
+      />
     </View>
   );
 }

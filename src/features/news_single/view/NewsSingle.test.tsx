@@ -8,6 +8,8 @@ import { NewsItem } from '@/repositories/news/records';
 import { settings } from '@/settings';
 import { LoadNewsSingle, NewsSingleBloc } from '@/features/news_single/bloc/NewsSingleBloc';
 import { OnePost } from '@test/builders/news';
+import { wcagContrast } from '@test/a11y/contrast';
+import { defaultTheme } from '@/theme/themes';
 import { NewsSingleView } from './NewsSingle';
 
 const metrics = {
@@ -116,7 +118,7 @@ describe('NewsSingleView', () => {
     expect(logs).toEqual(['News ID: 227', 'Content is null: false', 'Number of blocks: 5']);
   });
 
-  it('opens the address of a link in a paragraph, drawn blue and underlined', async () => {
+  it('opens the address of a link in a paragraph, drawn in a readable blue and underlined', async () => {
     const { links } = await open(
       article({
         content: {
@@ -131,10 +133,13 @@ describe('NewsSingleView', () => {
       }),
     );
     const link = screen.getByRole('link', { name: 'сайт' });
-    expect(StyleSheet.flatten(link.props.style)).toMatchObject({
-      color: '#2196F3',
-      textDecorationLine: 'underline',
-    });
+    const style = StyleSheet.flatten(link.props.style);
+    expect(style.textDecorationLine).toBe('underline');
+    // The design's #2196F3 is darkened on the light page until it reads at 4.5 : 1.
+    expect(style.color).not.toBe('#2196F3');
+    expect(
+      wcagContrast(String(style.color), defaultTheme.colors.background),
+    ).toBeGreaterThanOrEqual(4.5);
     fireEvent.press(link);
     fireEvent.press(screen.getByText(/это/));
     expect(links).toEqual(['https://viren.ru/']);

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { HtmlView } from '@/common/html/HtmlView';
 import type { NewsItem } from '@/repositories/news/records';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { readableOn } from '@/theme/color';
 import { log } from '@/log';
 
-const linkStyle: TextStyle = { color: '#2196F3', textDecorationLine: 'underline' };
+const linkColour = '#2196F3';
 
 /** The article body: "header" blocks as plain text, "paragraph" blocks as HTML. */
 export function NewsBody({
@@ -32,6 +33,11 @@ export function NewsBody({
     fontWeight: display.fontWeight,
     color: display.color,
     textAlign: 'left',
+  };
+  // The design's blue is too light on the light page; it darkens only as far as reading needs.
+  const linkStyle: TextStyle = {
+    color: readableOn(linkColour, theme.colors.background),
+    textDecorationLine: 'underline',
   };
 
   return (

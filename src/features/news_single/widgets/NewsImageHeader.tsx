@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import MaterialIcons from '@/theme/MaterialIcons';
+import { Image } from '@/platform/networkImage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +17,8 @@ function HeaderImage({ path }: { path: string }) {
     <>
       <Image
         testID="news-single-image"
+        // The title is drawn over the picture; the picture itself says nothing more.
+        accessibilityLabel=""
         source={{ uri: `${settings.newsUrl}${path}` }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}

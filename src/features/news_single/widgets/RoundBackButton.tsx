@@ -1,32 +1,26 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton } from '@/common/IconButton';
 
 /** The round button floating over the article's picture. */
 export function RoundBackButton({ onPress }: { onPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
+    <IconButton
       testID="news-single-back"
-      role="button"
-      aria-label="Назад"
+      icon="arrow-back"
+      label="Назад"
+      iconColor="#FFFFFF"
       onPress={onPress}
-      style={[styles.button, { top: insets.top + 10 }]}
-    >
-      <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-    </Pressable>
+      face={styles.face}
+      // The 44 circle keeps its place; the 48 target is centred on it.
+      style={[styles.place, { top: insets.top + 8 }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    left: 22,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  place: { position: 'absolute', left: 20 },
+  face: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
 });

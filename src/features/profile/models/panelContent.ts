@@ -1,10 +1,8 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import { settings } from '@/settings';
+import type { MaterialIconName } from '@/theme/MaterialIcons';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export interface InfoRow {
   icon: IconName;

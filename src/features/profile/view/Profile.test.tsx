@@ -18,7 +18,7 @@ import { ThemeBloc } from '@/theme/ThemeBloc';
 import { makeUser } from '@test/builders/users';
 import { Profile } from './Profile';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@/theme/MaterialIcons', () => () => null);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

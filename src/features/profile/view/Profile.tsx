@@ -157,8 +157,10 @@ function ProfileScaffold({ children }: { children: ReactNode }) {
       testID="profile-page"
       style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
     >
-      <View style={styles.appBar} accessibilityRole="header">
-        <Text style={theme.text.titleMedium}>Профиль</Text>
+      <View style={styles.appBar}>
+        <Text role="heading" style={theme.text.titleMedium}>
+          Профиль
+        </Text>
       </View>
       {children}
     </View>
@@ -189,7 +191,9 @@ function ProfileList({
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
       {panel}
-      <Text style={[theme.text.bodyLarge, styles.heading]}>Управление аккаунтом</Text>
+      <Text role="heading" style={[theme.text.bodyLarge, styles.heading]}>
+        Управление аккаунтом
+      </Text>
       {actions}
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -61,10 +61,10 @@ function ActionTile({ icon, title, action, colour }: ActionTileProps) {
   const theme = useAppTheme();
   const ink = colour ?? theme.colors.onSurface;
   return (
-    <Pressable accessibilityRole="button" onPress={action} style={styles.tile}>
-      <MaterialIcons name={icon} size={24} color={ink} />
+    <Pressable role="button" aria-label={title} onPress={action} style={styles.tile}>
+      <MaterialIcons aria-hidden name={icon} size={24} color={ink} />
       <Text style={[styles.title, { color: ink }]}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={withOpacity(ink, 0.6)} />
+      <MaterialIcons aria-hidden name="chevron-right" size={24} color={withOpacity(ink, 0.6)} />
     </Pressable>
   );
 }
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/common/AppDialog';
@@ -51,6 +51,7 @@ export function ThemeDialog({
               style={styles.choice}
             >
               <MaterialIcons
+                aria-hidden
                 name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={24}
                 color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
@@ -65,6 +66,12 @@ export function ThemeDialog({
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 10 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+    paddingVertical: 10,
+  },
   label: { fontSize: 16, fontFamily: fontFamily('Inter', 400) },
 });

@@ -4,7 +4,7 @@ import { makeUser } from '@test/builders/users';
 import { UserProfilePanel } from './UserProfilePanel';
 
 // Icons by name, without the font loading that the real component starts.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -30,7 +30,7 @@ describe('UserProfilePanel', () => {
   it('falls back to the outline once the photo fails and does not ask again', () => {
     const { rerender } = render(<UserProfilePanel user={user} online />);
     fireEvent(screen.getByTestId('profile-photo'), 'error');
-    expect(screen.getByText('icon:person-outline')).toBeTruthy();
+    expect(screen.getByText('icon:person-outline', { includeHiddenElements: true })).toBeTruthy();
 
     rerender(<UserProfilePanel user={makeUser({ code1C: '104512' })} online />);
     expect(screen.queryByTestId('profile-photo')).toBeNull();
@@ -40,7 +40,7 @@ describe('UserProfilePanel', () => {
   it('asks for no photo while offline', () => {
     render(<UserProfilePanel user={makeUser({ code1C: '104512' })} online={false} />);
     expect(screen.queryByTestId('profile-photo')).toBeNull();
-    expect(screen.getByText('icon:person-off')).toBeTruthy();
+    expect(screen.getByText('icon:person-off', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Нет подключения к сети');
   });
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -40,6 +40,8 @@ export function UserProfilePanel({ user, online }: UserProfilePanelProps) {
     photoUrl !== undefined && !photoFailed ? (
       <Image
         testID="profile-photo"
+        role="img"
+        aria-label="Фотография"
         source={{ uri: photoUrl }}
         onError={() => setPhotoFailed(true)}
         style={{ width: avatarRadius * 2, height: avatarRadius * 2, borderRadius: avatarRadius }}
@@ -58,6 +60,7 @@ export function UserProfilePanel({ user, online }: UserProfilePanelProps) {
         ]}
       >
         <MaterialIcons
+          aria-hidden
           name={online ? 'person-outline' : 'person-off'}
           size={avatarRadius}
           color={foreground}
@@ -76,14 +79,16 @@ export function UserProfilePanel({ user, online }: UserProfilePanelProps) {
         >
           {displayName(user, online)}
         </Text>
-        <Svgs.coinLogoWhite width={coinSize} height={coinSize} />
+        <View aria-hidden>
+          <Svgs.coinLogoWhite width={coinSize} height={coinSize} />
+        </View>
       </View>
       <View style={styles.detailsRow}>
         {avatar}
         <View style={styles.rows}>
           {infoRows(user).map((row) => (
             <View key={row.icon} style={styles.infoRow}>
-              <MaterialIcons name={row.icon} size={18} color={rowColor} />
+              <MaterialIcons aria-hidden name={row.icon} size={18} color={rowColor} />
               <Text
                 numberOfLines={4}
                 style={[theme.text.bodySmall, styles.infoText, { color: rowColor }]}
@@ -126,7 +131,8 @@ function PanelFrame({
   return (
     <LinearGradient
       testID="profile-panel"
-      colors={[theme.colors.primaryContainer, theme.colors.primary]}
+      // From the tonal blue, not the pale container, so that the white text reads all over.
+      colors={[theme.colors.surfaceTint, theme.colors.primary]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[frame, { boxShadow: `0px 6px 12px 4px ${withOpacity(theme.colors.primary, 0.3)}` }]}

@@ -1,7 +1,5 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { CameraFailureKind } from '@/platform/qrScanner';
+import type { MaterialIconName } from '@/theme/MaterialIcons';
 import {
   QrScannerAlreadyVisited,
   QrScannerFailure,
@@ -14,7 +12,7 @@ import {
   QrScannerSuccess,
 } from '@/features/qr_scanner/bloc/QrScannerBloc';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 /** What a dialog button does, in order; every button closes the dialog as well. */
 export type DialogStep = 'reset' | 'check' | 'openAppSettings' | 'openLocationSettings';

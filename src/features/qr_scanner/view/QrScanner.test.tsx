@@ -14,7 +14,7 @@ import { FakeAppLifecycle, FakeCameraScanner, FakeGeolocation } from '@test/fake
 import { captureConsole } from '@test/worlds/signIn';
 import { QrScanner } from './QrScanner';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Label>{`icon:${name}`}</Label>;

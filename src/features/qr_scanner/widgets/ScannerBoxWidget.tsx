@@ -27,7 +27,11 @@ export function ScannerBoxWidget({
   if (registering) {
     inside = (
       <View testID="scanner-registering" style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.primary}
+          aria-label="Регистрация посещения"
+        />
       </View>
     );
   } else if (failure !== undefined) {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import {
   Modal,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { readableOn } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import type { DialogButton, ScannerDialog } from '@/features/qr_scanner/models/scannerScreen';
 
@@ -32,32 +33,46 @@ export function ScannerDialogView({
   const { width, height } = useWindowDimensions();
   if (dialog === undefined) return null;
   const background = dialog.background === 'primary' ? theme.colors.primary : theme.colors.error;
+  // White on the card where it reads, the nearest colour that does where it would not.
+  const ink = readableOn('#FFFFFF', background);
   const outer = width * 0.41;
   const inner = width * 0.3;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <Pressable testID="scanner-dialog-scrim" style={styles.scrim} onPress={onDismiss}>
+      <Pressable
+        testID="scanner-dialog-scrim"
+        accessible={false}
+        focusable={false}
+        style={styles.scrim}
+        onPress={onDismiss}
+      >
         <Pressable
           testID="scanner-dialog"
-          accessibilityRole="alert"
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+          accessible={false}
+          focusable={false}
           // Taps on the card must not reach the scrim.
           onPress={() => {}}
           style={[styles.card, { backgroundColor: background, maxHeight: height * 0.9 }]}
         >
           {dialog.bare ? (
-            <View style={[styles.centre, { width: outer, height: outer }]}>
-              <MaterialIcons name={dialog.icon} size={80} color="#FFFFFF" />
+            <View aria-hidden style={[styles.centre, { width: outer, height: outer }]}>
+              <MaterialIcons name={dialog.icon} size={80} color={ink} />
             </View>
           ) : (
-            <View style={[styles.circle, { width: outer, height: outer }]}>
+            <View aria-hidden style={[styles.circle, { width: outer, height: outer }]}>
               <View style={[styles.circle, { width: inner, height: inner }]}>
                 <MaterialIcons name={dialog.icon} size={60} color={background} />
               </View>
             </View>
           )}
-          <Text style={[theme.text.titleMedium, styles.white, styles.title]}>{dialog.title}</Text>
+          <Text role="heading" style={[theme.text.titleMedium, styles.title, { color: ink }]}>
+            {dialog.title}
+          </Text>
           <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-            <Text style={[theme.text.bodyLarge, styles.white, styles.text]}>{dialog.text}</Text>
+            <Text style={[theme.text.bodyLarge, styles.text, { color: ink }]}>{dialog.text}</Text>
           </ScrollView>
           {dialog.buttons.map((button) => (
             <Pressable
@@ -67,10 +82,10 @@ export function ScannerDialogView({
               style={[
                 styles.button,
                 { width: width * 0.7 },
-                button.secondary ? styles.secondary : styles.primary,
+                button.secondary ? [styles.secondary, { borderColor: ink }] : styles.primary,
               ]}
             >
-              <Text style={[styles.label, { color: button.secondary ? '#FFFFFF' : '#000000' }]}>
+              <Text style={[styles.label, { color: button.secondary ? ink : '#000000' }]}>
                 {button.label}
               </Text>
             </Pressable>
@@ -104,7 +119,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  white: { color: '#FFFFFF' },
   title: { textAlign: 'center', marginTop: 8, marginBottom: 13 },
   textArea: { flexGrow: 0 },
   textContent: { paddingHorizontal: 4 },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CameraFailure } from '@/platform/qrScanner';
@@ -8,7 +8,7 @@ import { cameraFailureText } from '@/features/qr_scanner/models/scannerScreen';
 export function ScannerErrorWidget({ failure }: { failure: CameraFailure }) {
   return (
     <View testID="scanner-error" style={styles.box}>
-      <MaterialIcons name="error" size={32} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name="error" size={32} color="#FFFFFF" />
       <Text style={styles.title}>{cameraFailureText(failure.kind)}</Text>
       {failure.detail ? <Text style={styles.detail}>{failure.detail}</Text> : null}
     </View>

@@ -23,8 +23,10 @@ export function ZoomScaleSlider({
     <View
       testID="zoom-slider"
       role="slider"
-      accessibilityLabel="Масштаб"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-label="Масштаб"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={({ nativeEvent }) =>
         set(value + (nativeEvent.actionName === 'increment' ? 0.1 : -0.1))
@@ -49,7 +51,7 @@ export function ZoomScaleSlider({
 }
 
 const styles = StyleSheet.create({
-  area: { height: 44, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 44 },
+  area: { height: 48, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 44 },
   track: {
     flexDirection: 'row',
     height: 4,
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   inactive: { backgroundColor: INACTIVE },
   thumb: {
     position: 'absolute',
-    top: (44 - THUMB) / 2,
+    top: (48 - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,

@@ -9,13 +9,19 @@ import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import {
   type Answer,
   cacheTexts,
+  later,
+  never,
   now,
+  storedSession,
+  storedStudent,
   student,
   studentRecord,
   teacherRecord,
+  timeAnswer,
   world as fakeWorld,
 } from '@test/worlds/schedule';
 import { makeUser } from '@test/builders/users';
+import { requestTimeLimitMs } from './ScheduleBloc';
 import { ChangeDayScheduleBloc, LoadScheduleUserBloc } from './scheduleEvent';
 import { ScheduleError, ScheduleLoaded, ScheduleLoading } from './scheduleState';
 
@@ -34,7 +40,13 @@ const withCache = cacheTexts(cached, true);
 const world = (options: Parameters<typeof fakeWorld>[0] = {}) =>
   fakeWorld({ timetable: fetched, ...options });
 
-function loaded(schedule: ScheduleDto, isWeekEven: boolean, who: UserInfoDto, day = 3) {
+function loaded(
+  schedule: ScheduleDto,
+  isWeekEven: boolean,
+  who: UserInfoDto,
+  day = 3,
+  currentTime = now,
+) {
   const daySchedule = schedule[isWeekEven === day <= 7 ? 'evenWeek' : 'oddWeek'].filter(
     (lesson) => lesson.dayNumber === (day > 7 ? day - 7 : day),
   );
@@ -44,8 +56,13 @@ function loaded(schedule: ScheduleDto, isWeekEven: boolean, who: UserInfoDto, da
     day,
     daySchedule,
     user: who,
-    currentTime: now,
+    currentTime,
   });
+}
+
+/** Lets every pending promise and immediate callback run. */
+async function settle() {
+  for (let round = 0; round < 20; round++) await new Promise(setImmediate);
 }
 
 let consoleSpy: jest.SpyInstance;
@@ -111,12 +128,15 @@ describe('loading over the network', () => {
       makeUser({ roles: ['Students'], student: studentRecord.copyWith({ group: undefined }) }),
     ],
   ])('cannot tell whose timetable for %s, even with a cache', async (_case, who) => {
-    const { bloc, states, api, auth } = await world({ stored: withCache });
+    const { bloc, states, api, auth } = await world({
+      stored: { ...withCache, ...storedSession(who) },
+    });
     auth.current = who;
     await bloc.add(new LoadScheduleUserBloc());
     expect(states.at(-1)).toEqual(
       new ScheduleError('Не удалось определить группу или преподавателя.'),
     );
+    expect(states.filter((state) => state instanceof ScheduleLoaded)).toEqual([]);
     expect(api.requests).toEqual([]);
   });
 
@@ -162,6 +182,168 @@ describe('loading over the network', () => {
     api.parity = { status: 503 };
     await bloc.add(new LoadScheduleUserBloc());
     expect(states.at(-1)).toEqual(loaded(cached, true, teacher));
+  });
+});
+
+// Fake timers, so that a request left hanging never reaches its time limit after the test. The
+// clock stays real: under a fake Date, dequal takes any two dates for equal.
+const fakeTimers = () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['Date', 'setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+};
+
+describe('the stored copy, shown before any server answers', () => {
+  fakeTimers();
+  // A day behind the time service: the stored copy goes up on the device's Tuesday.
+  const deviceClock = new Date(2026, 8, 8, 8, 15);
+  const storedFirst = loaded(cached, true, storedStudent, 2, deviceClock);
+
+  /** A signed-in student with a stored timetable, the time service and the network held back. */
+  async function waiting(
+    parity: Answer<boolean>,
+    timetable: Answer<ScheduleDto> = { body: fetched },
+  ) {
+    let timeAnswers: () => void = () => undefined;
+    const timeHeldBack = new Promise<void>((resolve) => (timeAnswers = resolve));
+    const fakes = await world({
+      stored: { ...withCache, ...storedSession(storedStudent) },
+      deviceClock,
+      transport: async (request) => {
+        await timeHeldBack;
+        return timeAnswer(now)(request);
+      },
+    });
+    fakes.auth.current = storedStudent;
+    fakes.api.parity = parity;
+    fakes.api.timetable = timetable;
+    const load = fakes.bloc.add(new LoadScheduleUserBloc());
+    await settle();
+    return { ...fakes, load, timeAnswers };
+  }
+
+  it('shows the stored lessons by the device clock while the time service is still asked', async () => {
+    const { states, api } = await waiting(never());
+    expect(states).toEqual([storedFirst]);
+    expect(api.requests).toEqual([]);
+  });
+
+  it.each<[string, Answer<boolean>, Answer<ScheduleDto>]>([
+    ['the parity never answers', never(), { body: fetched }],
+    ['the timetable never answers', { body: true }, never()],
+  ])('keeps them up while %s', async (_case, parity, timetable) => {
+    const { bloc, states, timeAnswers } = await waiting(parity, timetable);
+    timeAnswers();
+    await settle();
+    expect(states).toEqual([storedFirst]);
+    await bloc.add(new ChangeDayScheduleBloc(10));
+    expect(bloc.state).toMatchObject({ day: 10, schedule: cached });
+  });
+
+  it('replaces them with the answer when it comes, on the day of the time service', async () => {
+    const parity = later<boolean>();
+    const { states, load, preferences, timeAnswers } = await waiting(parity.answer);
+    timeAnswers();
+    await settle();
+    expect(states).toEqual([storedFirst]);
+    parity.arrive({ body: true });
+    await load;
+    expect(states).toEqual([storedFirst, loaded(fetched, true, storedStudent)]);
+    expect(
+      ScheduleDto.fromJson(JSON.parse(preferences.getString('schedule')!).scheduleJson),
+    ).toEqual(fetched);
+  });
+
+  it('keeps a day chosen while the answer was awaited', async () => {
+    const parity = later<boolean>();
+    const { bloc, load, timeAnswers } = await waiting(parity.answer);
+    await bloc.add(new ChangeDayScheduleBloc(10));
+    timeAnswers();
+    parity.arrive({ body: true });
+    await load;
+    expect(bloc.state).toEqual(loaded(fetched, true, storedStudent).copyWith(10, [wednesdayOdd]));
+  });
+
+  it.each<[string, Answer<boolean>]>([
+    ['fails', new ApiError('offline', 'GET /api/Schedule/IsWeekEven failed: fetch failed')],
+    ['answers 503', { status: 503 }],
+  ])(
+    'keeps the stored lessons, judged by the time service, when the network %s',
+    async (_case, parity) => {
+      const { states, load, timeAnswers } = await waiting(parity);
+      timeAnswers();
+      await load;
+      expect(states).toEqual([storedFirst, loaded(cached, true, storedStudent)]);
+    },
+  );
+
+  it('goes through the loading state on a reload of what is shown', async () => {
+    const { bloc, states, load, timeAnswers } = await waiting({ body: true });
+    timeAnswers();
+    await load;
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.map((state) => state.constructor)).toEqual([
+      ScheduleLoaded,
+      ScheduleLoaded,
+      ScheduleLoading,
+      ScheduleLoaded,
+    ]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no user is stored', withCache],
+    [
+      'the stored user has no group',
+      { ...withCache, ...storedSession(makeUser({ roles: ['Students'] })) },
+    ],
+    ['no parity is stored', { schedule: withCache.schedule!, ...storedSession(storedStudent) }],
+  ])('waits for the load when %s', async (_case, stored) => {
+    const { bloc, states } = await world({ stored, deviceClock });
+    const load = bloc.add(new LoadScheduleUserBloc());
+    await settle();
+    await load;
+    expect(states[0]).toEqual(new ScheduleLoading({ currentTime: now }));
+  });
+});
+
+describe('a network that does not answer', () => {
+  fakeTimers();
+
+  it.each<[string, Answer<boolean>, Answer<ScheduleDto>, string[]]>([
+    ['the parity', never(), { body: fetched }, ['parity']],
+    ['the timetable', { body: true }, never(), ['parity', 'group ИВТ 24-1']],
+  ])(
+    'is given up on for the cache when %s hangs past the limit',
+    async (_case, parity, timetable, requests) => {
+      const { bloc, states, api } = await world({ stored: withCache });
+      api.parity = parity;
+      api.timetable = timetable;
+      const load = bloc.add(new LoadScheduleUserBloc());
+      await settle();
+      expect(api.requests).toEqual(requests);
+      jest.advanceTimersByTime(requestTimeLimitMs - 1);
+      await settle();
+      expect(bloc.state).toBeInstanceOf(ScheduleLoading);
+      jest.advanceTimersByTime(1);
+      await load;
+      expect(states.at(-1)).toEqual(loaded(cached, true, student));
+      expect(consoleSpy.mock.calls.flat().join('\n')).toContain(
+        'Network fetch failed, falling back to cache. Error: ApiError: The ',
+      );
+    },
+  );
+
+  it('ends in the no-data error without a cache', async () => {
+    const { bloc, states, api } = await world();
+    api.parity = never();
+    const load = bloc.add(new LoadScheduleUserBloc());
+    await settle();
+    jest.advanceTimersByTime(requestTimeLimitMs);
+    await load;
+    expect(states.at(-1)).toEqual(
+      new ScheduleError('Нет подключения к сети и отсутствуют сохраненные данные.'),
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/errors';
 import type { MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
 import { fetchTransport, type HttpTransport } from '@/api/transport';
@@ -9,7 +10,7 @@ import type { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSourc
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { storedUser } from '@/repositories/auth/storedUser';
-import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
 import { settings } from '@/settings';
 import {
   CachedSchedule,
@@ -34,6 +35,9 @@ export { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
 export const noTargetMessage = 'Не удалось определить группу или преподавателя.';
 export const noDataMessage = 'Нет подключения к сети и отсутствуют сохраненные данные.';
 export const loadFailedPrefix = 'Произошла ошибка при загрузке данных: ';
+
+/** How long the parity and the timetable request may each take before the cache is used. */
+export const requestTimeLimitMs = 10_000;
 
 export type ScheduleApi = Pick<
   MobileApi,
@@ -65,6 +69,16 @@ function trace(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
+type TimetableOwner = { readonly group: string } | { readonly teacherName: string };
+
+/** Whose timetable the user gets: the group wins over the teacher's name. */
+function timetableOwner(user: UserInfoDto, roles: UserInfo): TimetableOwner | undefined {
+  const group = roles.isStudent ? user.user1CStudentInfo?.group : undefined;
+  if (group !== undefined) return { group };
+  const teacherName = roles.isTeacher ? user.user1CTeacherInfo?.fullName : undefined;
+  return teacherName === undefined ? undefined : { teacherName };
+}
+
 export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private readonly deps: ScheduleDependencies;
 
@@ -80,24 +94,90 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     return fetchCurrentTime(transport, timeUrl, deviceClock);
   }
 
+  /**
+   * With nothing on screen yet, the stored copy is shown before any server is asked, and the
+   * load's outcome replaces it. A reload of a shown timetable goes through the loading state.
+   */
   private async _load(emit: Emitter<ScheduleState>): Promise<void> {
+    const before = this.state;
+    const isShowing =
+      before instanceof ScheduleLoaded ||
+      (before instanceof ScheduleLoading && before.schedule !== undefined);
+    const stored = isShowing ? undefined : await this._storedAtOnce();
+    if (stored !== undefined) emit(stored);
     const now = await this._getCurrentTime();
-    const shown = this.state;
-    emit(
-      shown instanceof ScheduleLoaded
-        ? new ScheduleLoading({
-            schedule: shown.schedule,
-            isWeekEven: shown.isWeekEven,
-            day: shown.day,
-            daySchedule: shown.daySchedule,
-            user: shown.user,
-            currentTime: now,
-          })
-        : new ScheduleLoading({ currentTime: now }),
-    );
+    if (stored === undefined) {
+      const shown = this.state;
+      emit(
+        shown instanceof ScheduleLoaded
+          ? new ScheduleLoading({
+              schedule: shown.schedule,
+              isWeekEven: shown.isWeekEven,
+              day: shown.day,
+              daySchedule: shown.daySchedule,
+              user: shown.user,
+              currentTime: now,
+            })
+          : new ScheduleLoading({ currentTime: now }),
+      );
+    }
+    const settle: Emitter<ScheduleState> = (state) =>
+      emit(state instanceof ScheduleLoaded ? this._keepChosenDay(state, stored) : state);
     const reachable = await this.deps.reachability.isReachable().catch(() => false);
-    if (reachable) await this._loadFromNetworkOrFallbackToCache(emit, now);
-    else await this._loadFromCache(emit, now);
+    if (reachable) await this._loadFromNetworkOrFallbackToCache(settle, now);
+    else await this._loadFromCache(settle, now);
+  }
+
+  /**
+   * The stored timetable and parity for the stored user, judged by the device clock: neither
+   * the time service nor the network is waited for. Undefined when anything is missing, or
+   * when the stored user has no timetable of his own (the network path says so then).
+   */
+  private async _storedAtOnce(): Promise<ScheduleLoaded | undefined> {
+    const schedule = this._getCachedSchedule();
+    const isWeekEven = this._getCachedWeekEven();
+    if (schedule === undefined || isWeekEven === undefined) return undefined;
+    try {
+      const user = await storedUser(this.deps.localDataSource);
+      if (user === undefined) return undefined;
+      if (timetableOwner(user, UserInfo.fromUserInfoDto(user)) === undefined) return undefined;
+      const deviceNow = this.deps.deviceClock?.() ?? new Date();
+      return this._loaded(schedule, isWeekEven, user, deviceNow);
+    } catch (error) {
+      log.info('ScheduleBloc', `The stored user cannot be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /** A day the user chose while the stored copy was up is kept when the load's outcome comes. */
+  private _keepChosenDay(next: ScheduleLoaded, stored: ScheduleLoaded | undefined): ScheduleLoaded {
+    const shown = this.state;
+    if (stored === undefined || !(shown instanceof ScheduleLoaded) || shown.day === stored.day) {
+      return next;
+    }
+    return next.copyWith(shown.day, getScheduleByDay(next.schedule, next.isWeekEven, shown.day));
+  }
+
+  /** The answer, or an ApiError of kind 'timeout' once the time limit has passed. */
+  private async _withinTimeLimit<T>(request: Promise<T>, what: string): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new ApiError(
+              'timeout',
+              `The ${what} request gave no answer within ${requestTimeLimitMs} ms`,
+            ),
+          ),
+        requestTimeLimitMs,
+      );
+    });
+    try {
+      return await Promise.race([request, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async _loadFromNetworkOrFallbackToCache(
@@ -108,20 +188,18 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     try {
       const user = await authRepo.getCurrentUserCache();
       const roles = await authRepo.getUserInfoCache();
-      const group = roles.isStudent ? user.user1CStudentInfo?.group : undefined;
-      const teacherName = roles.isTeacher ? user.user1CTeacherInfo?.fullName : undefined;
-      const requestTimetable =
-        group !== undefined
-          ? () => mobileApi.Schedule_GetScheduleByGroup(group)
-          : teacherName !== undefined
-            ? () => mobileApi.Schedule_GetScheduleTeacher(teacherName)
-            : undefined;
-      if (requestTimetable === undefined) {
+      const owner = timetableOwner(user, roles);
+      if (owner === undefined) {
         emit(new ScheduleError(noTargetMessage));
         return;
       }
-      const parity = await mobileApi.Schedule_GetIsWeekEven();
-      const answer = await requestTimetable();
+      const parity = await this._withinTimeLimit(mobileApi.Schedule_GetIsWeekEven(), 'parity');
+      const answer = await this._withinTimeLimit(
+        'group' in owner
+          ? mobileApi.Schedule_GetScheduleByGroup(owner.group)
+          : mobileApi.Schedule_GetScheduleTeacher(owner.teacherName),
+        'timetable',
+      );
       const isWeekEven = parity.body;
       const schedule = answer.body;
       if (isWeekEven === undefined) throw new MissingBodyError('parity', parity.status);

@@ -1,11 +1,17 @@
-import { addDays } from 'date-fns/addDays';
-
 /** The timetable's window: this week's Monday is day 1, next week's Sunday day 14. */
 export const windowDays = 14;
 
 /** Monday = 1 … Sunday = 7. */
 export function weekdayOf(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;
+}
+
+// By calendar day, so that the wall-clock time survives a DST change; a step of none leaves the
+// instant alone even in a repeated hour.
+function addDays(date: Date, days: number): Date {
+  const result = new Date(date);
+  if (days !== 0) result.setDate(result.getDate() + days);
+  return result;
 }
 
 /** The date of `day` of the window around `now`, keeping the time of day. */

@@ -1,9 +1,21 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
-import { student, studentRecord, teacherRecord, world } from '@test/worlds/schedule';
+import {
+  type Answer,
+  cacheTexts,
+  later,
+  never,
+  now,
+  storedSession,
+  storedStudent,
+  student,
+  studentRecord,
+  teacherRecord,
+  world,
+} from '@test/worlds/schedule';
 import { makeUser } from '@test/builders/users';
 import { Schedule } from './Schedule';
 
@@ -43,7 +55,8 @@ async function shown(who: UserInfoDto = student) {
 const texts = (elements: ReturnType<typeof screen.getAllByTestId>) =>
   elements.map((element) => element.props.children as unknown);
 
-jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const consoleSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+const consoleLines = () => consoleSpy.mock.calls.flat().join('\n');
 
 describe('Schedule', () => {
   it("heads today's page with its date, its lesson count and the week's parity", async () => {
@@ -70,9 +83,22 @@ describe('Schedule', () => {
       '2-301 Операционные системы',
     ]);
     expect(page.getAllByTestId('timeout')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('day-chip-7'));
     expect(
-      within(screen.getByTestId('schedule-day-7')).getByText('В этот день пар нет'),
+      await within(screen.getByTestId('schedule-day-7')).findByText('В этот день пар нет'),
     ).toBeTruthy();
+  });
+
+  it('draws the pages near the chosen day, and keeps a drawn one', async () => {
+    await shown();
+    const isDrawn = (day: number) => screen.getByTestId(`schedule-day-${day}`).children.length > 0;
+    await screen.findByTestId('schedule-day-3');
+    expect([3, 4, 6, 8, 9, 10].map(isDrawn)).toEqual([true, true, false, false, false, false]);
+    fireEvent.press(screen.getByTestId('day-chip-9'));
+    expect(
+      await within(screen.getByTestId('schedule-day-9')).findByText('б/а Философия'),
+    ).toBeTruthy();
+    expect([3, 4, 6, 8, 9, 10].map(isDrawn)).toEqual([true, true, false, true, true, true]);
   });
 
   it.each<[string, UserInfoDto, string[]]>([
@@ -95,6 +121,61 @@ describe('Schedule', () => {
     await shown(who);
     const page = within(await screen.findByTestId('schedule-day-3'));
     expect(texts(page.getAllByTestId('lesson-who'))).toEqual(lines);
+  });
+
+  describe('with a timetable stored by an earlier load', () => {
+    const stored = new ScheduleDto({
+      evenWeek: [new DayClassDto({ dayNumber: 3, pairNumber: 1, className: 'Сохранённая пара' })],
+    });
+
+    async function shownFromStore(parity: Answer<boolean>) {
+      const fakes = await world({
+        timetable,
+        stored: { ...cacheTexts(stored, true), ...storedSession(storedStudent) },
+        deviceClock: now,
+      });
+      fakes.auth.current = storedStudent;
+      fakes.api.parity = parity;
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Schedule dependencies={() => fakes.dependencies} />
+        </SafeAreaProvider>,
+      );
+      return fakes;
+    }
+
+    const subjects = () =>
+      texts(within(screen.getByTestId('schedule-day-3')).getAllByTestId('lesson-what'));
+
+    it('shows its lessons while the network gives no answer', async () => {
+      await shownFromStore(never());
+      expect(await screen.findByText('б/а Сохранённая пара')).toBeTruthy();
+      expect(screen.getByTestId('schedule-count')).toHaveTextContent('Кол-во занятий: 1');
+    });
+
+    it('replaces them with the answer once it comes', async () => {
+      const parity = later<boolean>();
+      await shownFromStore(parity.answer);
+      expect(await screen.findByText('б/а Сохранённая пара')).toBeTruthy();
+      parity.arrive({ body: true });
+      expect(await screen.findByText('1-101 Физика')).toBeTruthy();
+      expect(subjects()).toEqual([
+        '1-101 Физика',
+        'б/а Без названия',
+        '2-301 Операционные системы',
+      ]);
+    });
+
+    it('keeps them when the network fails', async () => {
+      const parity = later<boolean>();
+      const fakes = await shownFromStore(parity.answer);
+      expect(await screen.findByText('б/а Сохранённая пара')).toBeTruthy();
+      parity.arrive(new Error('fetch failed'));
+      await waitFor(() => expect(fakes.api.requests).toEqual(['parity']));
+      await waitFor(() => expect(consoleLines()).toContain('Network fetch failed'));
+      expect(subjects()).toEqual(['б/а Сохранённая пара']);
+      expect(screen.queryByTestId('schedule-error')).toBeNull();
+    });
   });
 
   it('shows a failure with a button that loads again', async () => {

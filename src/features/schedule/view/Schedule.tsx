@@ -1,7 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
-import { ru } from 'date-fns/locale/ru';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import MaterialIcons from '@/theme/MaterialIcons';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type FlatList,
   type LayoutChangeEvent,
@@ -16,13 +23,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
-import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
+import type { ScheduleDto } from '@/api/mobileApi/records';
+import { BlocProvider, useBloc, useBlocListener } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { PreferencesStore } from '@/platform/preferences';
 import { InternetReachability } from '@/platform/reachability';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
-import { UserInfo } from '@/repositories/auth/userInfo';
+import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
@@ -36,10 +44,13 @@ import {
   ScheduleError,
   ScheduleLoaded,
   ScheduleLoading,
+  type ScheduleState,
 } from '@/features/schedule/bloc/scheduleState';
-import { dateOfDay, parityText, windowDays } from '@/features/schedule/models/days';
-import { DaysBuilder } from '@/features/schedule/widgets/DaysBuilder';
-import { ScheduleNew } from '@/features/schedule/widgets/ScheduleNew';
+import { buildDayWindow, pagesNear, type WindowDay } from '@/features/schedule/models/dayWindow';
+import { parityText, windowDays } from '@/features/schedule/models/days';
+import { DaysBuilder, type DaysBuilderProps } from '@/features/schedule/widgets/DaysBuilder';
+import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
+import { useBlocSelector } from './useBlocSelector';
 import { PagerSync } from '@/common/pagerSync';
 
 const chipsInView = 5;
@@ -73,24 +84,75 @@ export function Schedule({
   );
 }
 
+type Shown = 'view' | 'error' | 'spinner';
+
+// A reload after a success keeps the view, so that its scroll positions survive.
+function shownOf(state: ScheduleState): Shown {
+  const data = state instanceof ScheduleLoaded || state instanceof ScheduleLoading ? state : null;
+  if (data?.schedule !== undefined && data.day !== undefined) return 'view';
+  return state instanceof ScheduleError ? 'error' : 'spinner';
+}
+
+function chosenDayOf(state: ScheduleState): number {
+  return state instanceof ScheduleLoaded || state instanceof ScheduleLoading ? (state.day ?? 1) : 1;
+}
+
+function lessonCountOf(state: ScheduleState): number {
+  return state instanceof ScheduleLoaded || state instanceof ScheduleLoading
+    ? (state.daySchedule?.length ?? 0)
+    : 0;
+}
+
+/** What one load gives the view; a day change keeps every part of it. */
+interface Load {
+  readonly schedule: ScheduleDto;
+  readonly isWeekEven: boolean;
+  readonly user: UserInfoDto;
+  readonly currentTime: Date;
+  readonly isLoaded: boolean;
+}
+
+function loadOf(state: ScheduleState): Load | undefined {
+  if (!(state instanceof ScheduleLoaded || state instanceof ScheduleLoading)) return undefined;
+  const { schedule, isWeekEven, user, currentTime } = state;
+  if (schedule === undefined || isWeekEven === undefined || user === undefined) return undefined;
+  return { schedule, isWeekEven, user, currentTime, isLoaded: state instanceof ScheduleLoaded };
+}
+
+function sameLoad(a: Load | undefined, b: Load | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.schedule === b.schedule &&
+    a.isWeekEven === b.isWeekEven &&
+    a.user === b.user &&
+    a.currentTime === b.currentTime &&
+    a.isLoaded === b.isLoaded
+  );
+}
+
+function useScheduleSelector<T>(
+  select: (state: ScheduleState) => T,
+  isEqual?: (a: T, b: T) => boolean,
+) {
+  return useBlocSelector(useBloc(ScheduleBloc), select, isEqual);
+}
+
 function ScheduleBody() {
   const theme = useAppTheme();
-  const state = useBlocState(useBloc(ScheduleBloc));
+  const shown = useScheduleSelector(shownOf);
   const background = { backgroundColor: theme.colors.background };
 
-  // A reload after a success keeps the view, so that its scroll positions survive.
-  const data = state instanceof ScheduleLoaded || state instanceof ScheduleLoading ? state : null;
-  if (data?.schedule !== undefined && data.day !== undefined) {
+  if (shown === 'view') {
     return (
       <View testID="schedule-screen" style={[styles.screen, background]}>
-        <ScheduleView day={data.day} currentTime={data.currentTime} />
+        <ScheduleView />
       </View>
     );
   }
-  if (state instanceof ScheduleError) {
+  if (shown === 'error') {
     return (
       <View testID="schedule-screen" style={[styles.screen, styles.centred, background]}>
-        <ScheduleErrorView message={state.message} />
+        <ScheduleErrorView />
       </View>
     );
   }
@@ -101,9 +163,12 @@ function ScheduleBody() {
   );
 }
 
-function ScheduleErrorView({ message }: { message: string }) {
+function ScheduleErrorView() {
   const theme = useAppTheme();
   const bloc = useBloc(ScheduleBloc);
+  const message = useScheduleSelector((state) =>
+    state instanceof ScheduleError ? state.message : '',
+  );
   return (
     <View style={styles.errorColumn}>
       <MaterialIcons name="error-outline" size={48} color={theme.colors.error} />
@@ -123,21 +188,39 @@ function ScheduleErrorView({ message }: { message: string }) {
 }
 
 /**
- * The header with the day strip, and the pager. It stays in place through a reload, hidden,
- * so that the strip and the pager keep their positions until the new timetable arrives.
+ * The pages near the chosen one are drawn, and one drawn stays drawn: its content is memoised,
+ * so keeping it costs nothing, and the pager's content does not change under a move. Pages
+ * newly near are drawn in a deferred render, which React splits up, not in the frame of the
+ * day change.
  */
-function ScheduleView({ day, currentTime }: { day: number; currentTime: Date }) {
+function useDrawnPages(chosen: number): ReadonlySet<number> {
+  const page = useDeferredValue(chosen);
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set(pagesNear(page)));
+  const missing = pagesNear(page).filter((near) => !drawn.has(near));
+  if (missing.length === 0) return drawn;
+  const next = new Set([...drawn, ...missing]);
+  setDrawn(next);
+  return next;
+}
+
+/**
+ * The header with the day strip, and the pager. It stays in place through a reload, hidden,
+ * so that the strip and the pager keep their positions until the new timetable arrives. It
+ * re-renders per load only: what shows the chosen day reads it for itself.
+ */
+function ScheduleView() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(ScheduleBloc);
-  const state = useBlocState(bloc);
+  const load = useScheduleSelector(loadOf, sameLoad);
   const window = useWindowDimensions();
 
   const stripRef = useRef<ScrollView>(null);
   const [stripWidth, setStripWidth] = useState(window.width);
   const stripWidthRef = useRef(stripWidth);
+  const [initialPage] = useState(() => chosenDayOf(bloc.state) - 1);
   const [pagerSync] = useState(
-    () => new PagerSync(day - 1, (page) => void bloc.add(new ChangeDayScheduleBloc(page + 1))),
+    () => new PagerSync(initialPage, (page) => void bloc.add(new ChangeDayScheduleBloc(page + 1))),
   );
   const attachPager = useCallback(
     (list: FlatList<number> | null) =>
@@ -146,42 +229,62 @@ function ScheduleView({ day, currentTime }: { day: number; currentTime: Date }) 
       ),
     [pagerSync],
   );
-  const [initialPage] = useState(day - 1);
-  const isFirstBuild = useRef(true);
+  const stripFrame = useRef<number | undefined>(undefined);
 
-  useEffect(() => () => pagerSync.dispose(), [pagerSync]);
+  useEffect(
+    () => () => {
+      pagerSync.dispose();
+      if (stripFrame.current !== undefined) cancelAnimationFrame(stripFrame.current);
+    },
+    [pagerSync],
+  );
 
-  useEffect(() => {
+  // Every new timetable state after the first build moves the pager and the strip to its day.
+  useBlocListener(bloc, (state) => {
     if (!(state instanceof ScheduleLoaded)) return;
-    if (isFirstBuild.current) {
-      isFirstBuild.current = false;
-      return;
-    }
     pagerSync.moveTo(state.day - 1);
     // The chosen chip third from the left where the strip's ends allow.
     const chipWidth = stripWidthRef.current / chipsInView;
     const maxOffset = chipWidth * (windowDays - chipsInView);
     const offset = Math.min(Math.max((state.day - 1 - 2) * chipWidth, 0), maxOffset);
-    stripRef.current?.scrollTo({ x: offset, animated: true });
-  }, [state, pagerSync]);
+    // A frame later, once the new chips are laid out: a scroll lays the page out at once, and
+    // in the frame of a day change that would come on top of drawing it.
+    if (stripFrame.current !== undefined) cancelAnimationFrame(stripFrame.current);
+    stripFrame.current = requestAnimationFrame(() => {
+      stripFrame.current = requestAnimationFrame(() => {
+        stripFrame.current = undefined;
+        stripRef.current?.scrollTo({ x: offset, animated: true });
+      });
+    });
+  });
 
-  const onStripLayout = (event: LayoutChangeEvent) => {
+  const onStripLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     stripWidthRef.current = measured;
-    if (measured > 0 && measured !== stripWidth) setStripWidth(measured);
-  };
+    if (measured > 0) setStripWidth(measured);
+  }, []);
+  const onChip = useCallback(
+    (index: number) => void bloc.add(new ChangeDayScheduleBloc(index + 1)),
+    [bloc],
+  );
+  const onRefresh = useCallback(() => void bloc.add(new LoadScheduleUserBloc()), [bloc]);
+  const onPosition = useCallback((position: number) => pagerSync.scrolled(position), [pagerSync]);
 
-  const shown = state instanceof ScheduleLoaded || state instanceof ScheduleLoading ? state : null;
-  if (!shown?.schedule || shown.isWeekEven === undefined || !shown.user) return null;
-  const isLoaded = state instanceof ScheduleLoaded;
-  const isTeacher = UserInfo.fromUserInfoDto(shown.user).isTeacher;
-  const lessonCount = shown.daySchedule?.length ?? 0;
-  const chipWidth = stripWidth / chipsInView;
+  // Worked out once per load: a day change keeps the same records, hence the same days.
+  const days = useMemo(
+    () => load && buildDayWindow(load.schedule, load.isWeekEven, load.currentTime),
+    [load],
+  );
+  const isTeacher = useMemo(
+    () => load !== undefined && UserInfo.fromUserInfoDto(load.user).isTeacher,
+    [load],
+  );
+
+  if (load === undefined || days === undefined) return null;
   const stripHeight = window.height * 0.17;
-  const onChip = (index: number) => void bloc.add(new ChangeDayScheduleBloc(index + 1));
 
   return (
-    <View style={[styles.screen, !isLoaded && styles.hidden]} aria-hidden={!isLoaded}>
+    <View style={[styles.screen, !load.isLoaded && styles.hidden]} aria-hidden={!load.isLoaded}>
       <View
         testID="schedule-header"
         style={[
@@ -190,64 +293,124 @@ function ScheduleView({ day, currentTime }: { day: number; currentTime: Date }) 
           theme.shadows && shadowStyle(theme.shadows),
         ]}
       >
-        <View style={styles.dateRow}>
-          <Text testID="schedule-date" style={[theme.text.titleMedium, styles.date]}>
-            {format(dateOfDay(currentTime, day), 'dd MMMM', { locale: ru })}
-          </Text>
-          <Pressable
-            testID="schedule-refresh"
-            accessibilityRole="button"
-            accessibilityLabel="Обновить расписание"
-            onPress={() => void bloc.add(new LoadScheduleUserBloc())}
-            style={styles.refresh}
-          >
-            <MaterialIcons name="refresh" size={28} color={theme.colors.primary} />
-          </Pressable>
-        </View>
-        <View style={styles.infoRow}>
-          <Text testID="schedule-count" style={[styles.info, { color: theme.colors.onSurface }]}>
-            {`Кол-во занятий: ${lessonCount}`}
-          </Text>
-          <Text testID="schedule-parity" style={[styles.info, { color: theme.colors.primary }]}>
-            {parityText(shown.isWeekEven, day)}
-          </Text>
-        </View>
-        <ScrollView
-          testID="day-strip"
-          ref={stripRef}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          // Web snaps each chip with CSS; native snaps to a chip's width.
-          pagingEnabled={Platform.OS === 'web'}
-          snapToInterval={Platform.OS === 'web' ? undefined : chipWidth}
-          decelerationRate="fast"
+        <DayHeader days={days} isWeekEven={load.isWeekEven} onRefresh={onRefresh} />
+        <DayStrip
+          scrollRef={stripRef}
+          days={days}
+          chipWidth={stripWidth / chipsInView}
+          height={stripHeight}
+          onChip={onChip}
           onLayout={onStripLayout}
-          style={{ height: stripHeight }}
-        >
-          {chips.map((index) => (
-            <DaysBuilder
-              key={index}
-              index={index}
-              isChosen={day === index + 1}
-              currentTime={currentTime}
-              width={chipWidth}
-              height={stripHeight}
-              onPress={onChip}
-            />
-          ))}
-        </ScrollView>
+        />
       </View>
-      <ScheduleNew
+      <DayPager
         onList={attachPager}
         initialPage={initialPage}
-        schedule={shown.schedule}
-        isWeekEven={shown.isWeekEven}
+        days={days}
         isTeacher={isTeacher}
-        currentTime={currentTime}
-        onPosition={(position) => pagerSync.scrolled(position)}
+        currentTime={load.currentTime}
+        onPosition={onPosition}
       />
     </View>
   );
+}
+
+interface DayHeaderProps {
+  days: readonly WindowDay[];
+  isWeekEven: boolean;
+  onRefresh: () => void;
+}
+
+/** The chosen day's date, its lesson count and the week's parity. */
+const DayHeader = memo(function DayHeader({ days, isWeekEven, onRefresh }: DayHeaderProps) {
+  const theme = useAppTheme();
+  const day = useScheduleSelector(chosenDayOf);
+  const lessonCount = useScheduleSelector(lessonCountOf);
+  // Its own element, so that a day change leaves the button alone.
+  const refresh = useMemo(
+    () => (
+      <Pressable
+        testID="schedule-refresh"
+        accessibilityRole="button"
+        accessibilityLabel="Обновить расписание"
+        onPress={onRefresh}
+        style={styles.refresh}
+      >
+        <MaterialIcons name="refresh" size={28} color={theme.colors.primary} />
+      </Pressable>
+    ),
+    [onRefresh, theme],
+  );
+  return (
+    <>
+      <View style={styles.dateRow}>
+        <Text testID="schedule-date" style={[theme.text.titleMedium, styles.date]}>
+          {days[day - 1]?.title}
+        </Text>
+        {refresh}
+      </View>
+      <View style={styles.infoRow}>
+        <Text testID="schedule-count" style={[styles.info, { color: theme.colors.onSurface }]}>
+          {`Кол-во занятий: ${lessonCount}`}
+        </Text>
+        <Text testID="schedule-parity" style={[styles.info, { color: theme.colors.primary }]}>
+          {parityText(isWeekEven, day)}
+        </Text>
+      </View>
+    </>
+  );
+});
+
+interface DayStripProps {
+  scrollRef: RefObject<ScrollView | null>;
+  days: readonly WindowDay[];
+  chipWidth: number;
+  height: number;
+  onChip: (index: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** Fourteen chips, five in view; a day change redraws the two whose choice changed. */
+const DayStrip = memo(function DayStrip(props: DayStripProps) {
+  const { scrollRef, days, chipWidth, height, onChip, onLayout } = props;
+  return (
+    <ScrollView
+      testID="day-strip"
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      // Web snaps each chip with CSS; native snaps to a chip's width.
+      pagingEnabled={Platform.OS === 'web'}
+      snapToInterval={Platform.OS === 'web' ? undefined : chipWidth}
+      decelerationRate="fast"
+      onLayout={onLayout}
+      style={{ height }}
+    >
+      {chips.map((index) => (
+        <StripChip
+          key={index}
+          index={index}
+          date={days[index]!}
+          width={chipWidth}
+          height={height}
+          onPress={onChip}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+function StripChip(props: Omit<DaysBuilderProps, 'isChosen'>) {
+  const { index } = props;
+  const isChosen = useScheduleSelector((state) => chosenDayOf(state) === index + 1);
+  return <DaysBuilder {...props} isChosen={isChosen} />;
+}
+
+/** The pager, with the pages near the chosen day drawn. */
+function DayPager(props: Omit<ScheduleNewProps, 'drawn'>) {
+  const day = useScheduleSelector(chosenDayOf);
+  const drawn = useDrawnPages(day - 1);
+  return <ScheduleNew {...props} drawn={drawn} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,34 +2,32 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
-import { dayAbbreviation, isSameCalendarDay } from '@/features/schedule/models/days';
+import type { WindowDay } from '@/features/schedule/models/dayWindow';
 
 const todayGreen = '#43A047';
 
 export interface DayBuilderProps {
-  date: Date;
+  /** The chip's date, with whether it is the day of the last load. */
+  date: WindowDay;
   isChosen: boolean;
-  /** The moment of the last load, which says which chip is today. */
-  currentTime: Date;
 }
 
 /** A chip's content: the day of the month, a dot that is filled for today, the weekday. */
-export function DayBuilder({ date, isChosen, currentTime }: DayBuilderProps) {
+export function DayBuilder({ date, isChosen }: DayBuilderProps) {
   const theme = useAppTheme();
   const ink = isChosen ? theme.colors.onPrimary : theme.colors.primary;
-  const isToday = isSameCalendarDay(date, currentTime);
   const ring = isChosen ? theme.colors.onPrimary : String(theme.text.bodySmall.color);
   return (
     <View style={styles.column}>
-      <Text style={[styles.number, { color: ink }]}>{date.getDate()}</Text>
+      <Text style={[styles.number, { color: ink }]}>{date.dayOfMonth}</Text>
       <View
-        testID={isToday ? 'today-dot' : undefined}
+        testID={date.isToday ? 'today-dot' : undefined}
         style={[
           styles.dot,
-          isToday ? { backgroundColor: todayGreen } : { borderWidth: 1.5, borderColor: ring },
+          date.isToday ? { backgroundColor: todayGreen } : { borderWidth: 1.5, borderColor: ring },
         ]}
       />
-      <Text style={[styles.weekday, { color: ink }]}>{dayAbbreviation(date)}</Text>
+      <Text style={[styles.weekday, { color: ink }]}>{date.abbreviation}</Text>
     </View>
   );
 }

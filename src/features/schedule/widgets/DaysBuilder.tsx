@@ -1,26 +1,27 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { shadowStyle } from '@/theme/themes';
-import { dateOfDay } from '@/features/schedule/models/days';
+import type { WindowDay } from '@/features/schedule/models/dayWindow';
 import { DayBuilder } from './DayBuilder';
 
 export interface DaysBuilderProps {
   /** 0 to 13: this week's Monday to next week's Sunday. */
   index: number;
   isChosen: boolean;
-  currentTime: Date;
+  date: WindowDay;
   /** A fifth of the strip, so that five chips fill it. */
   width: number;
   height: number;
+  /** Stable across renders, so that a day change redraws only the two chips it concerns. */
   onPress: (index: number) => void;
 }
 
 /** One chip of the day strip. */
-export function DaysBuilder(props: DaysBuilderProps) {
-  const { index, isChosen, currentTime, width, height, onPress } = props;
+export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
+  const { index, isChosen, date, width, height, onPress } = props;
   const theme = useAppTheme();
-  const date = dateOfDay(currentTime, index + 1);
   return (
     <View style={[styles.cell, { width, height }]}>
       <Pressable
@@ -34,11 +35,11 @@ export function DaysBuilder(props: DaysBuilderProps) {
           theme.shadows && shadowStyle(theme.shadows),
         ]}
       >
-        <DayBuilder date={date} isChosen={isChosen} currentTime={currentTime} />
+        <DayBuilder date={date} isChosen={isChosen} />
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: 20 },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DayClassDto } from '@/api/mobileApi/records';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { withOpacity } from '@/theme/color';
+import { readableOn, withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { shadowStyle } from '@/theme/themes';
 import { LessonStatus, lessonStatus } from '@/features/schedule/models/lessonStatus';
@@ -28,15 +28,30 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
       : status === LessonStatus.current
         ? theme.colors.secondary
         : theme.colors.primary;
-  const timeStyle = [styles.time, { color: theme.text.bodySmall.color }];
+  // A lesson that is over is drawn paler, but never below what can still be read.
+  const past = status === LessonStatus.past;
+  const faded = (colour: string, on: string) =>
+    past ? readableOn(withOpacity(colour, 0.7), on) : colour;
+  const small = theme.text.bodySmall.color;
+  const timeColour = faded(
+    typeof small === 'string' ? small : theme.colors.onSurface,
+    theme.colors.background,
+  );
+  const timeStyle = [styles.time, { color: timeColour }];
   const who = isTeacher
     ? (lesson.group ?? 'Группа не указана')
     : (lesson.teacherName ?? 'Имя преподавателя не указано');
+  const what = lesson.className ?? 'Без названия';
+  const room = lesson.cabinetNumber ? `аудитория ${lesson.cabinetNumber}` : 'без аудитории';
 
   return (
     <View
       testID={`lesson-${status}`}
-      style={[styles.row, { opacity: status === LessonStatus.past ? 0.7 : 1 }]}
+      // One stop for a screen reader, read as one sentence.
+      accessible
+      role="group"
+      aria-label={`${startTime}–${endTime}, ${what}, ${room}, ${who}, ${statusText[status]}`}
+      style={styles.row}
     >
       <View style={styles.times}>
         <Text style={timeStyle}>{startTime}</Text>
@@ -51,12 +66,18 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
       >
         <View testID="lesson-edge" style={[styles.edge, { backgroundColor: edge }]} />
         <View style={styles.lines}>
-          <Text testID="lesson-what" style={[styles.title, { color: theme.colors.onSurface }]}>
+          <Text
+            testID="lesson-what"
+            style={[styles.title, { color: faded(theme.colors.onSurface, theme.colors.card) }]}
+          >
             {`${lesson.cabinetNumber ?? 'б/а'} ${lesson.className ?? 'Без названия'}`}
           </Text>
           <Text
             testID="lesson-who"
-            style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}
+            style={[
+              styles.subtitle,
+              { color: faded(theme.colors.onSurfaceVariant, theme.colors.card) },
+            ]}
           >
             {who}
           </Text>
@@ -65,6 +86,12 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
     </View>
   );
 }
+
+const statusText: Record<LessonStatus, string> = {
+  [LessonStatus.past]: 'пара прошла',
+  [LessonStatus.current]: 'идёт сейчас',
+  [LessonStatus.future]: 'впереди',
+};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, marginBottom: 14 },

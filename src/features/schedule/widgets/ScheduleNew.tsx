@@ -12,10 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ScheduleDto } from '@/api/mobileApi/records';
-import { dateOfDay, windowDays } from '@/features/schedule/models/days';
+import type { WindowDay } from '@/features/schedule/models/dayWindow';
+import { windowDays } from '@/features/schedule/models/days';
 import { bellTimes } from '@/features/schedule/models/lessonStatus';
-import { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
 import { EmptyDay } from './EmptyDay';
 import { Lesson } from './Lesson';
 import { Timeout } from './Timeout';
@@ -33,8 +32,10 @@ export interface ScheduleNewProps {
   onList: (list: FlatList<number> | null) => void;
   /** The page the pager opens at. */
   initialPage: number;
-  schedule: ScheduleDto;
-  isWeekEven: boolean;
+  /** The fourteen days of the load. */
+  days: readonly WindowDay[];
+  /** The pages drawn in full; the others keep their width, empty, so that offsets hold. */
+  drawn: ReadonlySet<number>;
   isTeacher: boolean;
   currentTime: Date;
   /** The scroll position in pages, fractions while a swipe or a move is under way. */
@@ -42,25 +43,24 @@ export interface ScheduleNewProps {
 }
 
 interface DayPageProps {
-  index: number;
+  day: WindowDay;
+  isDrawn: boolean;
   width: number;
-  schedule: ScheduleDto;
-  isWeekEven: boolean;
   isTeacher: boolean;
   currentTime: Date;
 }
 
 const DayPage = memo(function DayPage(props: DayPageProps) {
-  const { index, width, schedule, isWeekEven, isTeacher, currentTime } = props;
-  const lessons = getScheduleByDay(schedule, isWeekEven, index + 1);
-  const date = dateOfDay(currentTime, index + 1);
+  const { day, isDrawn, width, isTeacher, currentTime } = props;
+  const style = [pageSnap, { width }];
+  if (!isDrawn) return <View testID={`schedule-day-${day.day}`} style={style} />;
   return (
-    <View testID={`schedule-day-${index + 1}`} style={[pageSnap, { width }]}>
-      {lessons.length === 0 ? (
+    <View testID={`schedule-day-${day.day}`} style={style}>
+      {day.lessons.length === 0 ? (
         <EmptyDay />
       ) : (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.lessons}>
-          {lessons.map((lesson, i) => {
+          {day.lessons.map((lesson, i) => {
             const { start, end } = bellTimes(lesson.pairNumber);
             return (
               <View key={i}>
@@ -69,7 +69,7 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
                   lesson={lesson}
                   startTime={start}
                   isTeacher={isTeacher}
-                  date={date}
+                  date={day.date}
                   currentTime={currentTime}
                 />
                 {lesson.pairNumber === 2 && <Timeout />}
@@ -86,39 +86,46 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
  * One page per day of the window. The page is read from the scroll position: on the web the
  * paging is CSS scroll snapping, and a momentum end is never reported there.
  */
-export function ScheduleNew(props: ScheduleNewProps) {
-  const { onList, initialPage, schedule, isWeekEven, isTeacher, currentTime, onPosition } = props;
+export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
+  const { onList, initialPage, days, drawn, isTeacher, currentTime, onPosition } = props;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
       <DayPage
-        index={item}
+        day={days[item]!}
+        isDrawn={drawn.has(item)}
         width={width}
-        schedule={schedule}
-        isWeekEven={isWeekEven}
         isTeacher={isTeacher}
         currentTime={currentTime}
       />
     ),
-    [width, schedule, isWeekEven, isTeacher, currentTime],
+    [width, days, drawn, isTeacher, currentTime],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
     [width],
   );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) onPosition(event.nativeEvent.contentOffset.x / width);
-  };
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
-  };
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) onPosition(event.nativeEvent.contentOffset.x / width);
+    },
+    [width, onPosition],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const measured = event.nativeEvent.layout.width;
+      if (measured > 0 && measured !== width) setWidth(measured);
+    },
+    [width],
+  );
 
   return (
     <FlatList
       testID="schedule-pager"
+      // Reachable by keyboard, so that the pages can be scrolled without a pointer.
+      focusable
       ref={onList}
       style={styles.pager}
       data={pages}
@@ -137,7 +144,7 @@ export function ScheduleNew(props: ScheduleNewProps) {
       onLayout={onLayout}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

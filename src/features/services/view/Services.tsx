@@ -61,7 +61,7 @@ export function ServicesView({ onOpen }: { onOpen(route: ServiceRoute): void }) 
   } else {
     content = (
       <View style={styles.centred}>
-        <SpinnerLogo size={100} />
+        <SpinnerLogo size={100} label="Загрузка сервисов" />
       </View>
     );
   }
@@ -71,7 +71,7 @@ export function ServicesView({ onOpen }: { onOpen(route: ServiceRoute): void }) 
       testID="services-page"
       style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
     >
-      <Text accessibilityRole="header" style={[theme.text.headlineLarge, styles.heading]}>
+      <Text role="heading" style={[theme.text.headlineLarge, styles.heading]}>
         Сервисы
       </Text>
       <ScrollView

@@ -8,7 +8,7 @@ import { UserInfo } from '@/repositories/auth/userInfo';
 import { LoadServices, ServicesBloc } from '@/features/services/bloc/ServicesBloc';
 import { ServicesView } from './Services';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -94,8 +94,8 @@ function ServiceCard({ item, onOpen }: { item: ServiceItem; onOpen(route: Servic
   return (
     <Pressable
       testID={`service-${item.route}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
+      role="button"
+      aria-label={item.title}
       onPress={() => onOpen(item.route)}
       style={[
         styles.card,
@@ -105,7 +105,7 @@ function ServiceCard({ item, onOpen }: { item: ServiceItem; onOpen(route: Servic
         },
       ]}
     >
-      <View style={[styles.circle, { backgroundColor: theme.colors.primary }]}>
+      <View aria-hidden style={[styles.circle, { backgroundColor: theme.colors.primary }]}>
         <TileIcon icon={item.icon} />
       </View>
       <Text

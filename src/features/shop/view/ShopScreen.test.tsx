@@ -23,7 +23,7 @@ import {
 } from '@test/builders/shop';
 import { ShopScreen } from './ShopScreen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Label>{`icon:${name}`}</Label>;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   Platform,
@@ -87,7 +87,7 @@ function GoodsArea({
   if (goods.kind === 'waiting') {
     return (
       <View testID="shop-goods-loading" style={styles.centred}>
-        <SpinnerLogo size={100} />
+        <SpinnerLogo size={100} label="Загрузка товаров" />
       </View>
     );
   }
@@ -99,6 +99,7 @@ function GoodsArea({
     return (
       <View testID="shop-goods-empty" style={styles.centred}>
         <MaterialIcons
+          aria-hidden
           name="storefront"
           size={100}
           color={withOpacity(theme.colors.onSurface, 0.4)}

@@ -16,12 +16,13 @@ export function BalanceView({ balance }: { balance: BalanceState }) {
       {balance.kind === 'waiting' ? (
         <ActivityIndicator
           testID="shop-balance-spinner"
+          aria-label="Загрузка баланса"
           size={15}
           color={theme.text.displaySmall.color}
           style={styles.spinner}
         />
       ) : null}
-      <View style={styles.coin}>
+      <View aria-hidden style={styles.coin}>
         <Svgs.coinLogo />
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/platform/networkImage';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GoodDto } from '@/api/virenCoinAdmin/records';
@@ -24,8 +24,8 @@ export function GoodsBox({ good, boxSize, width, height, onOpen }: GoodsBoxProps
     <View testID="shop-good" style={[styles.cell, { width, height }]}>
       <Pressable
         testID="shop-good-picture"
-        accessibilityRole="button"
-        accessibilityLabel={good.name ?? 'Товар'}
+        role="button"
+        aria-label={`Открыть товар: ${good.name ?? 'без названия'}`}
         onPress={() => onOpen(good)}
         style={[
           styles.picture,
@@ -39,7 +39,8 @@ export function GoodsBox({ good, boxSize, width, height, onOpen }: GoodsBoxProps
             source={{ uri }}
             contentFit="fill"
             style={styles.image}
-            accessible={false}
+            // An empty name marks the picture as decorative (alt="" on the web).
+            accessibilityLabel=""
           />
         ) : null}
       </Pressable>
@@ -53,7 +54,7 @@ export function GoodsBox({ good, boxSize, width, height, onOpen }: GoodsBoxProps
         >
           {priceText(good.price)}
         </Text>
-        <View style={styles.coin}>
+        <View aria-hidden style={styles.coin}>
           <Svgs.coinLogo />
         </View>
       </View>

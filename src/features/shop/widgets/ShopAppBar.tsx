@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/common/IconButton';
 import { RoundBackButton } from '@/common/RoundBackButton';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { shadowStyle } from '@/theme/themes';
@@ -22,27 +22,22 @@ export function ShopAppBar({ balance, onReload }: ShopAppBarProps) {
         <View style={styles.leading}>
           <RoundBackButton testID="shop-back" />
         </View>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[theme.text.titleMedium, styles.title]}
-        >
+        <Text role="heading" numberOfLines={1} style={[theme.text.titleMedium, styles.title]}>
           Награды
         </Text>
         {onReload ? (
-          <Pressable
+          <IconButton
             testID="shop-reload"
-            accessibilityRole="button"
-            accessibilityLabel="Обновить"
-            onPress={onReload}
-            style={[
-              styles.reload,
+            icon="refresh"
+            label="Обновить баланс и товары"
+            iconColor={theme.colors.onSurface}
+            face={[
               { backgroundColor: theme.colors.card },
               theme.shadows && shadowStyle(theme.shadows),
             ]}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.onSurface} />
-          </Pressable>
+            onPress={onReload}
+            style={styles.reload}
+          />
         ) : null}
       </View>
       <View style={styles.balance}>
@@ -57,13 +52,7 @@ const styles = StyleSheet.create({
   toolbar: { height: 88, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 88, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
-  reload: {
-    width: 44,
-    height: 44,
-    marginRight: 22,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The 44 circle keeps its place, 22 from the edge.
+  reload: { marginRight: 20 },
   balance: { marginLeft: 22, marginTop: 22, marginBottom: 19 },
 });

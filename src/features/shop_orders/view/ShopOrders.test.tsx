@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ShopOrders } from './ShopOrders';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Label>{`icon:${name}`}</Label>;

@@ -51,7 +51,7 @@ function ShopOrdersView() {
         />
       ) : (
         <View testID="shop-orders-loading" style={styles.centred}>
-          <SpinnerLogo size={100} />
+          <SpinnerLogo size={100} label="Загрузка заказов" />
         </View>
       )}
     </View>

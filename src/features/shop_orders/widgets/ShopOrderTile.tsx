@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
+import { Image } from '@/platform/networkImage';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Svgs } from '@/services/svg/Svgs';
 import { settings } from '@/settings';
+import { readableOn } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 
 export const sampleOrderPicture = `${settings.fileApiUrl}/api/File/samples/shop-order.png`;
@@ -16,7 +17,8 @@ export function ShopOrderTile({ width }: { width: number }) {
           source={{ uri: sampleOrderPicture }}
           contentFit="cover"
           style={styles.image}
-          accessible={false}
+          // An empty name marks the picture as decorative (alt="" on the web).
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.body}>
@@ -72,6 +74,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('Inter', 500),
     fontWeight: '500',
     fontSize: 16,
-    color: '#23BA05',
+    // The status green, darkened just enough to read on the white card.
+    color: readableOn('#23BA05', '#FFFFFF'),
   },
 });

@@ -1,5 +1,18 @@
 import { FakeReachability } from '@test/fakes/platform';
-import { StoredMobileApiUserNotFoundException } from '@/repositories/auth/failures';
+import {
+  NoInternetException,
+  StoredMobileApiUserNotFoundException,
+} from '@/repositories/auth/failures';
+import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import {
+  copyTime,
+  deferred,
+  never,
+  settle,
+  storedCopiesWorld,
+  unreachable,
+} from '@test/builders/storedCopies';
+import { describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
 import { makeUser } from '@test/builders/users';
 import {
   type BookAnswer,
@@ -115,5 +128,105 @@ describe('StudentResultsBloc', () => {
       await bloc.add(new ChangeSemester(1));
       expect(states).toEqual([]);
     });
+  });
+});
+
+describe('StudentResultsBloc and the stored copy', () => {
+  const stored = recordBook(semester(1, [subject()]), semester(2, [subject({ mark: 'хорошо' })]));
+  const fresh = recordBook(semester(1, [subject()]), semester(2), semester(3));
+  const lastOf = (book: typeof fresh) => book.semesters.at(-1)!.number!;
+
+  function bookWorld(
+    answer: BookAnswer | Promise<BookAnswer>,
+    copies: StoredCopies | undefined,
+    current?: Error,
+  ) {
+    const reachability = new FakeReachability(true);
+    const bloc = new StudentResultsBloc({
+      mobileApi: new FakeRecordBookApi(answer),
+      authRepo: new FakeCurrentUser(current),
+      reachability,
+      storedCopies: copies,
+    });
+    const states: StudentResultsState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    return { bloc, reachability, states, load: () => bloc.add(new LoadStudentResults()) };
+  }
+
+  function worldMeeting(outcome: LoadOutcome, copies: StoredCopies) {
+    switch (outcome.kind) {
+      case 'answer':
+        return bookWorld({ body: fresh }, copies);
+      case 'later':
+        return bookWorld(
+          outcome.gate.then(() => ({ body: fresh })),
+          copies,
+        );
+      case 'never':
+        return bookWorld(never(), copies);
+      case 'refused':
+        return bookWorld({ status: 500 }, copies);
+      case 'unreachable':
+        // Without a network the repository refuses before any request is made.
+        return outcome.failure instanceof NoInternetException
+          ? bookWorld({ body: fresh }, copies, outcome.failure)
+          : bookWorld(outcome.failure, copies);
+    }
+  }
+
+  describeStoredCopyPath<StudentResultsState, typeof fresh>({
+    kind: storedCopyKinds.recordBook,
+    stored,
+    fresh,
+    toJson: (book) => book.toJson(),
+    start: worldMeeting,
+    loaded: (book, time) => new StudentResultsLoaded(book, lastOf(book), time),
+    loading: new StudentResultsLoading(),
+    isError: (state) => state instanceof StudentResultsError,
+  });
+
+  async function withStoredBook() {
+    const copies = await storedCopiesWorld();
+    await (await copies.copies.ofSignedInUser())!.save(storedCopyKinds.recordBook, stored.toJson());
+    return copies.copies;
+  }
+
+  it('keeps the stored book with its time when the internet cannot be reached', async () => {
+    const w = bookWorld({ body: fresh }, await withStoredBook());
+    w.reachability.reachable = false;
+    await w.load();
+    expect(w.states).toEqual([
+      new StudentResultsLoaded(stored, 2),
+      new StudentResultsLoaded(stored, 2, copyTime),
+    ]);
+  });
+
+  it('opens the fresh book on its last semester when none was chosen on the stored one', async () => {
+    const w = bookWorld({ body: fresh }, await withStoredBook());
+    await w.load();
+    expect(w.states.at(-1)).toEqual(new StudentResultsLoaded(fresh, 3));
+  });
+
+  const withoutFirst = recordBook(semester(2), semester(3));
+  it.each<[string, BookAnswer, StudentResultsState]>([
+    ['the answer has it', { body: fresh }, new StudentResultsLoaded(fresh, 1)],
+    ['the answer lacks it', { body: withoutFirst }, new StudentResultsLoaded(withoutFirst, 3)],
+    [
+      'the servers cannot be reached',
+      unreachable.offline(),
+      new StudentResultsLoaded(stored, 1, copyTime),
+    ],
+  ])('keeps the semester chosen on the stored book where %s', async (_case, answer, last) => {
+    const gate = deferred<void>();
+    const w = bookWorld(
+      gate.promise.then(() => answer),
+      await withStoredBook(),
+    );
+    const loading = w.load();
+    await settle();
+    await w.bloc.add(new ChangeSemester(1));
+    gate.resolve();
+    await loading;
+    expect(w.states.at(-1)).toEqual(last);
   });
 });

@@ -1,7 +1,14 @@
 import type { MobileApi } from '@/api/mobileApi/client';
+import { StudentSemestersResultsByCode1CDto } from '@/api/mobileApi/records';
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { InternetReachability } from '@/platform/reachability';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import {
+  isNetworkUnavailable,
+  type StoredCopies,
+  type StoredCopy,
+  storedCopyKinds,
+} from '@/repositories/storedCopies/storedCopies';
 import { log } from '@/log';
 import {
   ChangeSemester,
@@ -28,6 +35,30 @@ export interface StudentResultsDependencies {
   readonly mobileApi: StudentResultsApi;
   readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache'>;
   readonly reachability: InternetReachability;
+  readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>;
+}
+
+/** Stands for "no internet" among the failures of a load. */
+class UnreachableError extends Error {
+  override readonly name = 'Exception';
+
+  constructor() {
+    super('The internet cannot be reached');
+  }
+}
+
+interface StoredBook {
+  readonly results: StudentSemestersResultsByCode1CDto;
+  /** The number of its last semester, which it opens on. */
+  readonly active: number;
+}
+
+/** A stored record book reads as one only when it can be opened on its last semester. */
+function decodeStoredBook(json: unknown): StoredBook {
+  const results = StudentSemestersResultsByCode1CDto.fromJson(json);
+  const active = results.semesters.at(-1)?.number;
+  if (active === undefined) throw new Error('the stored record book has no active semester');
+  return { results, active };
 }
 
 class UnusableAnswerError extends Error {
@@ -47,12 +78,21 @@ export class StudentResultsBloc extends Bloc<StudentResultsEvent, StudentResults
   }
 
   private async _load(emit: Emitter<StudentResultsState>): Promise<void> {
-    emit(new StudentResultsLoading());
+    const copies = await this.deps.storedCopies?.ofSignedInUser();
+    const copy = copies?.read(storedCopyKinds.recordBook, decodeStoredBook);
+    const shown = this.state;
+    // A copy already shown offline keeps its line until the new answer says otherwise.
+    emit(
+      copy
+        ? new StudentResultsLoaded(
+            copy.value.results,
+            this._shownSemesterIn(copy.value.results) ?? copy.value.active,
+            shown instanceof StudentResultsLoaded ? shown.storedCopyTime : undefined,
+          )
+        : new StudentResultsLoading(),
+    );
     try {
-      if (!(await this.deps.reachability.isReachable())) {
-        emit(new StudentResultsError(noNetworkMessage));
-        return;
-      }
+      if (!(await this.deps.reachability.isReachable())) throw new UnreachableError();
       const user = await this.deps.authRepo.getCurrentUserCache();
       const response = await this.deps.mobileApi.ExaminationStudent_GetStudentSemestersByCode1C(
         user.keycloakUserInfo.code1C,
@@ -71,11 +111,52 @@ export class StudentResultsBloc extends Bloc<StudentResultsEvent, StudentResults
         emit(new StudentResultsError(noActiveSemesterMessage));
         return;
       }
-      emit(new StudentResultsLoaded(results, active.number));
+      emit(
+        new StudentResultsLoaded(results, this._semesterAfterLoad(results, active.number, copy)),
+      );
+      void copies?.save(storedCopyKinds.recordBook, results.toJson());
     } catch (error) {
+      const unreachable = error instanceof UnreachableError;
+      if (copy && (unreachable || isNetworkUnavailable(error))) {
+        emit(this._offline(copy));
+        return;
+      }
+      if (unreachable) {
+        emit(new StudentResultsError(noNetworkMessage));
+        return;
+      }
       log.info('StudentResultsBloc', `Ошибка при загрузке зачётки: ${String(error)}`);
       emit(new StudentResultsError(loadFailedMessage));
     }
+  }
+
+  /**
+   * The semester the user moved to on the stored copy stays chosen when the fresh answer still
+   * has it; otherwise the fresh answer opens on its own last semester.
+   */
+  private _semesterAfterLoad(
+    results: StudentSemestersResultsByCode1CDto,
+    active: number,
+    copy: StoredCopy<StoredBook> | undefined,
+  ): number {
+    const shown = this.state;
+    if (copy === undefined || !(shown instanceof StudentResultsLoaded)) return active;
+    if (shown.selectedSemester === copy.value.active) return active;
+    return this._shownSemesterIn(results) ?? active;
+  }
+
+  /** The stored copy with its line, on the semester the user is on. */
+  private _offline(copy: StoredCopy<StoredBook>): StudentResultsLoaded {
+    const selected = this._shownSemesterIn(copy.value.results) ?? copy.value.active;
+    return new StudentResultsLoaded(copy.value.results, selected, copy.savedAt);
+  }
+
+  /** The semester shown now, when `results` has it too. */
+  private _shownSemesterIn(results: StudentSemestersResultsByCode1CDto): number | undefined {
+    const shown = this.state;
+    if (!(shown instanceof StudentResultsLoaded)) return undefined;
+    const chosen = shown.selectedSemester;
+    return results.semesters.some((semester) => semester.number === chosen) ? chosen : undefined;
   }
 
   private _changeSemester(semesterNumber: number, emit: Emitter<StudentResultsState>): void {

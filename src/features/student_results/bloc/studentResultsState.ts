@@ -16,16 +16,18 @@ export class StudentResultsLoaded extends StudentResultsState {
     readonly results: StudentSemestersResultsByCode1CDto,
     /** The `number` of the chosen semester. */
     readonly selectedSemester: number,
+    /** When the book is a stored copy kept because the servers could not be reached: its time. */
+    readonly storedCopyTime?: Date,
   ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.results, this.selectedSemester];
+    return [this.results, this.selectedSemester, this.storedCopyTime];
   }
 
   copyWith(selectedSemester: number): StudentResultsLoaded {
-    return new StudentResultsLoaded(this.results, selectedSemester);
+    return new StudentResultsLoaded(this.results, selectedSemester, this.storedCopyTime);
   }
 }
 

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import type { SemesterSubjectDto } from '@/api/mobileApi/records';
+import { formatDottedDate } from '@/platform/dateFormatting';
 
 export const markColors = {
   2: '#F44336',
@@ -29,6 +28,6 @@ export function subjectTexts(subject: SemesterSubjectDto) {
     title: subject.subject ?? 'Нет названия',
     teacher: subject.teacher ?? 'Преподаватель не указан',
     mark: subject.mark ?? '-',
-    date: subject.date === undefined ? '' : format(subject.date, 'dd.MM.yyyy'),
+    date: subject.date === undefined ? '' : formatDottedDate(subject.date),
   };
 }

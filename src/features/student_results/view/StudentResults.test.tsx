@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
 import { registry, resetRegistry } from '@/core/registry';
 import { InternetReachability } from '@/platform/reachability';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
 import { FakeReachability } from '@test/fakes/platform';
+import { storedCopiesWorld, unreachable } from '@test/builders/storedCopies';
 import {
   type BookAnswer,
   FakeCurrentUser,
@@ -17,9 +19,13 @@ import {
   semester,
   subject,
 } from '@test/builders/recordBook';
+import { readableOn } from '@/theme/color';
+import { defaultTheme } from '@/theme/themes';
+import { wcagContrast } from '@test/a11y/contrast';
+import { markColors } from '@/features/student_results/models/marks';
 import { StudentResults } from './StudentResults';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@/theme/MaterialIcons', () => () => null);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -34,8 +40,10 @@ function Hub() {
 }
 
 /** The page pushed over a hub, with its services faked in the registry. */
-async function open(answer: BookAnswer | Promise<BookAnswer>) {
+async function open(answer: BookAnswer | Promise<BookAnswer>, copies?: StoredCopies) {
   const api = new FakeRecordBookApi(answer);
+  const stored = copies ?? (await storedCopiesWorld()).copies;
+  registry.registerLazySingleton(StoredCopies, () => stored);
   registry.registerLazySingleton(MobileApi, () => api as unknown as MobileApi);
   registry.registerLazySingleton(
     AbstractAuthRepo,
@@ -79,7 +87,7 @@ function swipeTo(page: number) {
 
 const labels = (selected?: boolean) =>
   screen
-    .getAllByRole('button', { name: /^Семестр/, selected })
+    .getAllByRole('tab', { name: /^Семестр/, selected })
     .map((button) => (button.props.accessibilityLabel ?? button.props['aria-label']) as string);
 const buttons = () => labels();
 const chosen = () => labels(true);
@@ -114,7 +122,7 @@ describe('StudentResults', () => {
 
   it('moves the pager to a tapped semester, not reporting the pages it passes', async () => {
     await open({ body: recordBook(semester(1), semester(2), semester(3)) });
-    fireEvent.press(screen.getByRole('button', { name: 'Семестр 1' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Семестр 1' }));
     expect(chosen()).toEqual(['Семестр 1']);
     expect(scrolledTo('semester-pager')).toEqual([0]);
 
@@ -141,7 +149,7 @@ describe('StudentResults', () => {
     // The twelfth button would go past the end: the row stops at 648 − 346.
     expect(scrolledTo('semester-row').at(-1)).toBe(302);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Семестр 6' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Семестр 6' }));
     expect(scrolledTo('semester-row').at(-1)).toBe(5 * 54 - 195 + 27);
   });
 
@@ -165,14 +173,23 @@ describe('StudentResults', () => {
     expect(tiles[0]!.getByTestId('subject-teacher')).toHaveTextContent(
       'Кузнецов Игорь Владимирович',
     );
-    expect(tiles[0]!.getByTestId('subject-mark')).toHaveStyle({ color: '#00AB06' });
+    // Each value's colour, as dark as it must be to read on the white card.
+    const card = defaultTheme.colors.card;
+    const markColor = (tile: (typeof tiles)[number]) =>
+      String(StyleSheet.flatten(tile.getByTestId('subject-mark').props.style).color);
+    for (const [tile, value] of [
+      [tiles[0]!, 5],
+      [tiles[1]!, 3],
+    ] as const) {
+      expect(markColor(tile)).toBe(readableOn(markColors[value], card));
+      expect(wcagContrast(markColor(tile), card)).toBeGreaterThanOrEqual(4.5);
+    }
     expect(tiles[0]!.getByTestId('subject-date')).toHaveTextContent('14.01.2026');
-    expect(tiles[1]!.getByTestId('subject-mark')).toHaveStyle({ color: '#FF9500' });
 
     expect(tiles[2]!.getByTestId('subject-title')).toHaveTextContent('Нет названия');
     expect(tiles[2]!.getByTestId('subject-teacher')).toHaveTextContent('Преподаватель не указан');
     expect(tiles[2]!.getByTestId('subject-mark')).toHaveTextContent('-');
-    expect(tiles[2]!.getByTestId('subject-mark')).toHaveStyle({ color: '#9E9E9E' });
+    expect(markColor(tiles[2]!)).toBe(readableOn(markColors.other, card));
   });
 
   it('says so for a semester without subjects', async () => {
@@ -193,6 +210,17 @@ describe('StudentResults', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
     expect(screen.queryByTestId('student-results-error')).toBeNull();
     expect(chosen()).toEqual(['Семестр 1']);
+  });
+
+  it('shows the stored book with the time of the copy while the servers cannot be reached', async () => {
+    const world = await storedCopiesWorld();
+    const book = recordBook(semester(1), semester(2, [subject()]));
+    await (await world.copies.ofSignedInUser())!.save(storedCopyKinds.recordBook, book.toJson());
+    await open(unreachable.offline(), world.copies);
+    expect(chosen()).toEqual(['Семестр 2']);
+    expect(screen.getByTestId('stored-copy-line')).toHaveTextContent(
+      'Нет подключения к сети · данные от 16 декабря, 09:05',
+    );
   });
 
   it('goes back to the page below on "Назад"', async () => {

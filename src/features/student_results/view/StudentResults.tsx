@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,8 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/Blo
 import { registry } from '@/core/registry';
 import { InternetReachability } from '@/platform/reachability';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
+import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
 import {
@@ -37,6 +39,7 @@ function registryDependencies(): StudentResultsDependencies {
     mobileApi: registry.get(MobileApi),
     authRepo: registry.get(AbstractAuthRepo),
     reachability: registry.get(InternetReachability),
+    storedCopies: registry.get(StoredCopies),
   };
 }
 
@@ -92,6 +95,9 @@ const _StudentResultsView = memo(function StudentResultsView({ onBack }: { onBac
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <Header onBack={onBack} />
+      <StoredCopyLine
+        savedAt={state instanceof StudentResultsLoaded ? state.storedCopyTime : undefined}
+      />
       {body}
     </View>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '@/common/IconButton';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { elevation4 } from './elevation';
@@ -24,22 +24,17 @@ export function Header({ onBack }: { onBack: () => void }) {
       ]}
     >
       <View style={styles.leading}>
-        <Pressable
+        <IconButton
           testID="student-results-back"
-          role="button"
-          aria-label="Назад"
+          icon="keyboard-double-arrow-left"
+          label="Назад"
+          iconColor={theme.colors.onSurface}
+          face={{
+            backgroundColor: theme.colors.card,
+            boxShadow: `0px 4px 12px 0px ${shadowColor}`,
+          }}
           onPress={onBack}
-          style={[
-            styles.back,
-            { backgroundColor: theme.colors.card, boxShadow: `0px 4px 12px 0px ${shadowColor}` },
-          ]}
-        >
-          <MaterialIcons
-            name="keyboard-double-arrow-left"
-            size={24}
-            color={theme.colors.onSurface}
-          />
-        </Pressable>
+        />
       </View>
       <Text role="heading" numberOfLines={1} style={[theme.text.bodyLarge, styles.title]}>
         Зачётка
@@ -51,6 +46,5 @@ export function Header({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', zIndex: 2 },
   leading: { width: 88, height: headerHeight, alignItems: 'center', justifyContent: 'center' },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingRight: 16 },
 });

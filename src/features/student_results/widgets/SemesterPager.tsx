@@ -67,6 +67,8 @@ export function SemesterPager(props: SemesterPagerProps) {
   return (
     <FlatList
       testID="semester-pager"
+      // Reachable from the keyboard, which scrolls it with the arrow keys.
+      tabIndex={0}
       ref={onList}
       style={styles.pager}
       data={semesters}

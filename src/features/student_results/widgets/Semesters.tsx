@@ -56,16 +56,18 @@ export function Semesters({ semesters, selectedSemester, onSelect }: SemestersPr
           onContentSizeChange={(width) => setContentWidth(width)}
           contentContainerStyle={styles.buttons}
         >
-          {semesters.map((semester, i) =>
-            semester.number === undefined ? null : (
-              <SemesterButton
-                key={i}
-                semesterNumber={semester.number}
-                isSelected={semester.number === selectedSemester}
-                onSelect={onSelect}
-              />
-            ),
-          )}
+          <View role="tablist" style={styles.tabs}>
+            {semesters.map((semester, i) =>
+              semester.number === undefined ? null : (
+                <SemesterButton
+                  key={i}
+                  semesterNumber={semester.number}
+                  isSelected={semester.number === selectedSemester}
+                  onSelect={onSelect}
+                />
+              ),
+            )}
+          </View>
         </ScrollView>
         {/* The row fades out at both ends. */}
         <LinearGradient
@@ -100,26 +102,30 @@ function SemesterButton({
   return (
     <Pressable
       testID={`semester-${semesterNumber}`}
-      role="button"
+      role="tab"
       aria-label={`Семестр ${semesterNumber}`}
       aria-selected={isSelected}
       onPress={() => onSelect(semesterNumber)}
-      style={[
-        styles.button,
-        isSelected
-          ? { backgroundColor: theme.colors.primary }
-          : [elevation4, { backgroundColor: theme.colors.card }],
-      ]}
+      style={styles.target}
     >
-      <Text
+      <View
         style={[
-          theme.text.titleSmall,
-          styles.label,
-          { color: isSelected ? theme.colors.onPrimary : theme.colors.onSurface },
+          styles.button,
+          isSelected
+            ? { backgroundColor: theme.colors.primary }
+            : [elevation4, { backgroundColor: theme.colors.card }],
         ]}
       >
-        {semesterNumber}
-      </Text>
+        <Text
+          style={[
+            theme.text.titleSmall,
+            styles.label,
+            { color: isSelected ? theme.colors.onPrimary : theme.colors.onSurface },
+          ]}
+        >
+          {semesterNumber}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -134,10 +140,12 @@ const styles = StyleSheet.create({
   // The vertical inset sits inside the scrolling row, so that the buttons' shadows are not cut.
   row: { flex: 1, marginHorizontal: 22 },
   buttons: { paddingVertical: 16 },
+  tabs: { flexDirection: 'row' },
+  // 48 wide to the touch, 42 to the eye: the 6 of spacing is shared between the two.
+  target: { width: 48, marginHorizontal: 3, alignItems: 'center' },
   button: {
     width: 42,
     height: 60,
-    marginHorizontal: 6,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',

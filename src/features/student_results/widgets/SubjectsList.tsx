@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SemesterSubjectDto } from '@/api/mobileApi/records';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { readableOn } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { markColor, subjectTexts } from '@/features/student_results/models/marks';
 import { elevation4 } from './elevation';
@@ -28,6 +29,8 @@ export const _SubjectsList = memo(function SubjectsList({
   }
   return (
     <ScrollView
+      // Reachable from the keyboard, which scrolls it with the arrow keys.
+      tabIndex={0}
       // Clear of the bottom bar that floats over the page.
       contentContainerStyle={[styles.list, { paddingBottom: bottomInset + 116 }]}
     >
@@ -62,7 +65,12 @@ export const _SubjectTile = memo(function SubjectTile({
       <View style={styles.trailing}>
         <Text
           testID="subject-mark"
-          style={[theme.text.labelSmall, styles.mark, { color: markColor(subject.markValue) }]}
+          style={[
+            theme.text.labelSmall,
+            styles.mark,
+            // The mark's colour, darkened or lightened just enough to read on the card.
+            { color: readableOn(markColor(subject.markValue), theme.colors.card) },
+          ]}
         >
           {texts.mark}
         </Text>

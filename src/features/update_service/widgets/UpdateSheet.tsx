@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/common/IconButton';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import {
@@ -25,7 +26,8 @@ export function UpdateSheet({ offer, onClose, onOpen }: UpdateSheetProps) {
   const theme = useAppTheme();
   return (
     <Modal transparent visible={offer !== undefined} animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Закрыть" />
+      {/* A tap above the sheet closes it; a screen reader has the cross for that. */}
+      <Pressable accessible={false} focusable={false} style={styles.backdrop} onPress={onClose} />
       {offer && (
         <View testID="update-sheet" style={styles.sheet}>
           {/* intensity 25 is a blur radius (sigma) of 5 */}
@@ -42,16 +44,15 @@ export function UpdateSheet({ offer, onClose, onOpen }: UpdateSheetProps) {
             ]}
           />
           <ScrollView contentContainerStyle={styles.content}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
+            <IconButton
+              icon="close"
+              label="Закрыть"
+              iconColor={theme.colors.onSurface}
               onPress={onClose}
               style={styles.close}
-            >
-              <MaterialIcons name="close" size={24} color={theme.colors.onSurface} />
-            </Pressable>
+            />
             <Text
-              accessibilityRole="header"
+              role="heading"
               style={[
                 theme.text.titleLarge,
                 styles.centred,
@@ -96,13 +97,14 @@ export function DownloadIcon({ icon, label, onTap }: DownloadIconProps) {
   const primary = theme.colors.primary;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onTap}
       android_ripple={{ color: withOpacity(primary, 0.2), borderless: false }}
       style={styles.download}
     >
       <View
+        aria-hidden
         style={[
           styles.iconBox,
           { backgroundColor: withOpacity(primary, 0.1), borderColor: withOpacity(primary, 0.3) },
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
-  close: { alignSelf: 'flex-end', padding: 8, borderRadius: 20 },
+  close: { alignSelf: 'flex-end' },
   centred: { textAlign: 'center' },
   buttons: {
     flexDirection: 'row',

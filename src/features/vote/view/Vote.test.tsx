@@ -19,7 +19,7 @@ import {
 import { LoadVoteEvent, sendFailedText, VoteBloc } from '@/features/vote/bloc/VoteBloc';
 import { VoteView, voteIdOf } from './Vote';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -59,9 +59,10 @@ async function renderBallot(
 }
 
 const tile = (id: number) => within(screen.getByTestId(`candidate-${id}`));
-type Scope = Pick<typeof screen, 'getByLabelText'>;
+type Scope = Pick<typeof screen, 'getByRole'>;
+// A candidate's buttons name the candidate after the choice: "За: Иванов Иван".
 const press = (label: string, scope: Scope = screen) =>
-  fireEvent.press(scope.getByLabelText(label));
+  fireEvent.press(scope.getByRole('button', { name: new RegExp(`^${label}(: .+)?$`) }));
 
 describe('VoteView', () => {
   it.each([
@@ -78,6 +79,8 @@ describe('VoteView', () => {
 
   it('shows a choice on its tile, "Изменить" takes it back, the "all" buttons set every tile', async () => {
     await renderBallot([electionAnswer(makeElection(2, 3))]);
+    const fio = makeElection(2, 3).candidates[0]!.fio;
+    expect(tile(21).getByRole('button', { name: `Против: ${fio}` })).toBeTruthy();
     press('За', tile(21));
     expect(tile(21).getByText('Вы проголосовали: За')).toBeTruthy();
     expect(tile(22).queryByTestId('candidate-choice')).toBeNull();
@@ -101,7 +104,7 @@ describe('VoteView', () => {
       press('Принять решение');
       await settle();
     });
-    const send = screen.getByLabelText('Принять решение');
+    const send = screen.getByRole('button', { name: 'Принять решение' });
     expect(send.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(screen.getByTestId('button-wide-busy')).toBeTruthy();
 
@@ -110,7 +113,9 @@ describe('VoteView', () => {
       await settle();
     });
     expect(server.ballots).toHaveLength(1);
-    expect(screen.getByLabelText('Принять решение').props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByRole('button', { name: 'Принять решение' }).props.accessibilityState,
+    ).toMatchObject({
       busy: false,
     });
     expect(screen.queryByTestId('button-wide-busy')).toBeNull();

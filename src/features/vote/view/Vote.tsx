@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -77,7 +77,11 @@ export function VoteView({ voteId }: { voteId: number }) {
   } else {
     body = (
       <View testID="vote-loading" style={styles.centred}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.primary}
+          aria-label="Загрузка голосования"
+        />
       </View>
     );
   }
@@ -105,8 +109,9 @@ function WideTap({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-label={text}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={styles.wide}
@@ -125,6 +130,7 @@ function Ballot({ vote, sending }: { vote: VoteViewModel; sending: boolean }) {
     return (
       <View testID="vote-empty" style={styles.centred}>
         <MaterialIcons
+          aria-hidden
           name="how-to-vote"
           size={100}
           color={withOpacity(theme.colors.onSurface, 0.4)}
@@ -189,7 +195,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   ballot: { paddingTop: 25, paddingBottom: 52 },
-  allButtons: { gap: 12 },
-  wide: { marginHorizontal: 30 },
-  send: { marginTop: 18 },
+  // The tap areas reach 3 past each 42 high face: gaps and margins are that much smaller.
+  allButtons: { gap: 6 },
+  wide: { marginHorizontal: 30, paddingVertical: 3 },
+  send: { marginTop: 15 },
 });

@@ -25,7 +25,12 @@ export function ButtonWide({
   return (
     <View style={[styles.face, { height }, busy && styles.busy]}>
       {busy ? (
-        <ActivityIndicator testID="button-wide-busy" size="small" color={foreground} />
+        <ActivityIndicator
+          testID="button-wide-busy"
+          size="small"
+          color={foreground}
+          aria-label="Отправка"
+        />
       ) : null}
       <Text
         numberOfLines={1}

@@ -8,18 +8,21 @@ import { ButtonWide } from './ButtonWide';
 
 function SmallButton({
   text,
+  label,
   onPress,
   disabled = false,
 }: {
   text: string;
+  /** What a screen reader says: the choice and whom it is for. */
+  label: string;
   onPress: () => void;
   disabled?: boolean;
 }) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      aria-label={label}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={styles.small}
@@ -44,6 +47,7 @@ export function CandidateTile({
   const theme = useAppTheme();
   // Without an id the server could not tell whom the choice is for.
   const markable = candidate.id !== undefined;
+  const who = candidate.fio ?? 'кандидат';
   return (
     <View
       testID={`candidate-${candidate.id ?? 'none'}`}
@@ -57,12 +61,18 @@ export function CandidateTile({
       <Text style={[theme.text.bodyLarge, styles.gap, { color: theme.text.headlineMedium.color }]}>
         {candidate.post ?? ''}
       </Text>
-      <View style={[styles.row, styles.gap]}>
+      <View style={[styles.row, styles.rowGap]}>
         {choice === undefined ? (
           <>
-            <SmallButton text="За" disabled={!markable} onPress={() => onVote(VoteType.accept)} />
+            <SmallButton
+              text="За"
+              label={`За: ${who}`}
+              disabled={!markable}
+              onPress={() => onVote(VoteType.accept)}
+            />
             <SmallButton
               text="Против"
+              label={`Против: ${who}`}
               disabled={!markable}
               onPress={() => onVote(VoteType.decline)}
             />
@@ -72,7 +82,7 @@ export function CandidateTile({
             <Text testID="candidate-choice" style={[theme.text.bodyLarge, styles.choice]}>
               {`Вы проголосовали: ${choiceLabel(choice)}`}
             </Text>
-            <SmallButton text="Изменить" onPress={onClear} />
+            <SmallButton text="Изменить" label={`Изменить выбор: ${who}`} onPress={onClear} />
           </>
         )}
       </View>
@@ -91,7 +101,9 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 22 },
   gap: { marginTop: 13 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 34 },
-  small: { width: 96 },
+  // The buttons' tap areas reach 7 past their 34 high faces, so the row starts 7 higher.
+  rowGap: { marginTop: 6, marginBottom: -7 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  small: { width: 96, paddingVertical: 7 },
   choice: { flex: 1 },
 });

@@ -1,3 +1,7 @@
+import { PageViewModelOfVoteViewModel, type VoteViewModel } from '@/api/mobileApi/votes';
+import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { never } from '@test/builders/storedCopies';
+import { describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
 import {
   FakeVoteServer,
   jsonAnswer,
@@ -60,5 +64,40 @@ describe('VotesBloc', () => {
     const { bloc, states } = await load(serverError, pageAnswer(makeElection(1)));
     await bloc.add(new LoadVotesEvent());
     expect(states.slice(2)).toEqual([new VotesLoading(), new VotesLoaded([makeElection(1)])]);
+  });
+});
+
+describe('VotesBloc and the stored copy', () => {
+  const answerOf = (outcome: LoadOutcome, votes: VoteViewModel[]): Answer => {
+    switch (outcome.kind) {
+      case 'answer':
+        return pageAnswer(...votes);
+      case 'later':
+        return outcome.gate.then(() => pageAnswer(...votes));
+      case 'never':
+        return never();
+      case 'unreachable':
+        return outcome.failure;
+      case 'refused':
+        return serverError;
+    }
+  };
+  const fresh = [makeElection(3), makeElection(4, 1)];
+
+  describeStoredCopyPath<VotesState, VoteViewModel[]>({
+    kind: storedCopyKinds.votes,
+    stored: [makeElection(2)],
+    fresh,
+    toJson: (votes) => new PageViewModelOfVoteViewModel({ items: votes }).toJson(),
+    start(outcome, copies) {
+      const server = new FakeVoteServer({ list: [answerOf(outcome, fresh)] });
+      const bloc = new VotesBloc(server.mobileApi, copies);
+      const states: VotesState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      return { load: () => bloc.add(new LoadVotesEvent()), states };
+    },
+    loaded: (votes, time) => new VotesLoaded(votes, time),
+    loading: new VotesLoading(),
+    isError: (state) => state instanceof VotesError,
   });
 });

@@ -1,7 +1,12 @@
 import type { MobileApi } from '@/api/mobileApi/client';
-import type { VoteViewModel } from '@/api/mobileApi/votes';
+import { PageViewModelOfVoteViewModel, type VoteViewModel } from '@/api/mobileApi/votes';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
+import {
+  isNetworkUnavailable,
+  type StoredCopies,
+  storedCopyKinds,
+} from '@/repositories/storedCopies/storedCopies';
 
 export abstract class VotesEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -21,13 +26,17 @@ export class VotesInitial extends VotesState {}
 export class VotesLoading extends VotesState {}
 
 export class VotesLoaded extends VotesState {
-  /** In the server's order. */
-  constructor(readonly votes: readonly VoteViewModel[]) {
+  constructor(
+    /** In the server's order. */
+    readonly votes: readonly VoteViewModel[],
+    /** When the list is a stored copy kept because the servers could not be reached: its time. */
+    readonly storedCopyTime?: Date,
+  ) {
     super();
   }
 
   override get props() {
-    return [this.votes];
+    return [this.votes, this.storedCopyTime];
   }
 }
 
@@ -49,19 +58,33 @@ class UnusableAnswerError extends Error {
   }
 }
 
-/** The open elections. */
+/** The open elections; the user's stored copy is shown at once and kept when offline. */
 export class VotesBloc extends Bloc<VotesEvent, VotesState> {
-  constructor(private readonly mobileApi: Pick<MobileApi, 'Vote_Get'>) {
+  constructor(
+    private readonly mobileApi: Pick<MobileApi, 'Vote_Get'>,
+    private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
+  ) {
     super(new VotesInitial());
     this.on(LoadVotesEvent, async (_event, emit) => {
-      emit(new VotesLoading());
+      const copies = await this.storedCopies?.ofSignedInUser();
+      const copy = copies?.read(storedCopyKinds.votes, (json) =>
+        PageViewModelOfVoteViewModel.fromJson(json),
+      );
+      // A copy already shown offline keeps its line until the new answer says otherwise.
+      const shown = this.state instanceof VotesLoaded ? this.state.storedCopyTime : undefined;
+      emit(copy ? new VotesLoaded(copy.value.items, shown) : new VotesLoading());
       try {
         const response = await this.mobileApi.Vote_Get();
         if (!response.isSuccessful || response.body === undefined) {
           throw new UnusableAnswerError(response.status);
         }
         emit(new VotesLoaded(response.body.items));
+        void copies?.save(storedCopyKinds.votes, response.body.toJson());
       } catch (error) {
+        if (copy && isNetworkUnavailable(error)) {
+          emit(new VotesLoaded(copy.value.items, copy.savedAt));
+          return;
+        }
         emit(new VotesError(`Не удалось загрузить голосования: ${String(error)}`));
       }
     });

@@ -15,7 +15,7 @@ import {
 import { LoadVotesEvent, VotesBloc } from '@/features/votes/bloc/VotesBloc';
 import { VotesView } from './Votes';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/theme/MaterialIcons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return function Icon({ name }: { name: string }) {
     return <Text>{`icon:${name}`}</Text>;
@@ -58,9 +58,9 @@ describe('VotesView', () => {
     );
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Назад',
-      'Обновить',
-      'Выборы старосты',
-      'Выборы в учёный совет',
+      'Обновить голосования',
+      'Открыть голосование: Выборы старосты',
+      'Открыть голосование: Выборы в учёный совет',
     ]);
     fireEvent.press(screen.getByText('Выборы в учёный совет'));
     expect(opened).toEqual([7]);
@@ -89,7 +89,10 @@ describe('VotesView', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['a pull', async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
-    ['the header button', async () => fireEvent.press(screen.getByLabelText('Обновить'))],
+    [
+      'the header button',
+      async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить голосования' })),
+    ],
   ])('shows an empty list as such, and %s loads it again', async (_case, reload) => {
     const { server } = await renderList(pageAnswer(), pageAnswer(titled('Выборы старосты')));
     expect(screen.getByText('Активных голосований нет')).toBeTruthy();

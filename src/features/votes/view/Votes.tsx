@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   FlatList,
@@ -12,8 +12,10 @@ import {
 
 import { MobileApi } from '@/api/mobileApi/client';
 import { ErrorView } from '@/common/ErrorView';
+import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
@@ -34,7 +36,7 @@ export function Votes({ navigation }: Props) {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new VotesBloc(registry.get(MobileApi));
+        const bloc = new VotesBloc(registry.get(MobileApi), registry.get(StoredCopies));
         void bloc.add(new LoadVotesEvent());
         return bloc;
       }}
@@ -80,6 +82,7 @@ export function VotesView({
       >
         <View testID="votes-empty" style={styles.centred}>
           <MaterialIcons
+            aria-hidden
             name="how-to-vote"
             size={100}
             color={withOpacity(theme.colors.onSurface, 0.4)}
@@ -108,7 +111,7 @@ export function VotesView({
       />
     );
   } else {
-    body = <PageSpinner testID="votes-loading" />;
+    body = <PageSpinner testID="votes-loading" label="Загрузка голосований" />;
   }
 
   return (
@@ -116,8 +119,10 @@ export function VotesView({
       testID="votes-page"
       title="Голосования"
       onReload={reloadInHeader ? reload : undefined}
+      reloadLabel="Обновить голосования"
       reloadTestID="votes-reload"
     >
+      <StoredCopyLine savedAt={state instanceof VotesLoaded ? state.storedCopyTime : undefined} />
       {body}
     </ServicePage>
   );

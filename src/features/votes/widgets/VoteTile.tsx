@@ -13,7 +13,7 @@ export function VoteTile({ vote, onOpen }: { vote: VoteViewModel; onOpen: (id: n
     <Pressable
       testID={`vote-tile-${id ?? 'none'}`}
       role="button"
-      accessibilityLabel={vote.description ?? ''}
+      aria-label={`Открыть голосование: ${vote.description ?? 'без названия'}`}
       disabled={id === undefined}
       onPress={() => {
         if (id !== undefined) onOpen(id);

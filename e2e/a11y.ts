@@ -1,0 +1,100 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/** The WCAG 2.1 A and AA rules. */
+export const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The impacts that fail a test; the milder ones are only printed, with A11Y_ALL=1. */
+const failingImpacts = new Set(['serious', 'critical']);
+const printAll = process.env.A11Y_ALL === '1';
+
+export async function axeViolations(page: Page): Promise<Violation[]> {
+  const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  return results.violations;
+}
+
+/**
+ * Waits until the page stops changing (a theme's colours ease for 200 ms, tiles fade in), at
+ * most 1.5 s for a page with a spinner that never stops.
+ */
+async function settled(page: Page): Promise<void> {
+  let last = '';
+  for (let waited = 0; waited < 1500; waited += 150) {
+    await page.waitForTimeout(150);
+    const now = await page.evaluate(() => document.body.innerHTML);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** One block per rule: the rule, its impact and help, then each element and what is wrong. */
+export function formatViolations(violations: Violation[]): string {
+  return violations
+    .map((violation) => {
+      const shownNodes = violation.nodes.slice(0, 6);
+      const nodes = shownNodes.map((node) => {
+        const target = node.target.map(String).join(' >> ');
+        const summary = (node.failureSummary ?? '').replace(/\s*\n\s*/g, ' ');
+        return `    ${target}\n      ${node.html.slice(0, 240)}\n      ${summary}`;
+      });
+      const more = violation.nodes.length - shownNodes.length;
+      if (more > 0) nodes.push(`    … ${more} more`);
+      return `  [${violation.impact ?? '?'}] ${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
+    })
+    .join('\n');
+}
+
+/**
+ * Runs axe on what the page shows now and fails on a serious or critical violation; a soft
+ * check lets the test go on to the next screen.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen?: string,
+  { soft = false }: { soft?: boolean } = {},
+): Promise<void> {
+  await settled(page);
+  const violations = await axeViolations(page);
+  const failing = violations.filter((v) => failingImpacts.has(v.impact ?? ''));
+  const where = screen ?? new URL(page.url()).pathname;
+  if (printAll && violations.length > 0) {
+    console.log(`axe on ${where}:\n${formatViolations(violations)}`);
+  }
+  const check = soft ? expect.soft : expect;
+  check(formatViolations(failing), `serious or critical axe violations on ${where}`).toBe('');
+}
+
+/** The smallest touch target, in CSS pixels (the phone's dp). */
+const minTarget = 48;
+
+/**
+ * The controls on screen smaller than 48 × 48, each as "role "name" W×H". Links inside running
+ * text are left out, as WCAG leaves them out.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], ' +
+      '[role="tab"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], ' +
+      '[role="menuitem"], [role="slider"], [role="option"]';
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.tagName === 'SPAN' || element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) {
+        continue;
+      }
+      if (box.width >= min && box.height >= min) continue;
+      const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+      found.push(
+        `${role} "${name.slice(0, 60)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, minTarget);
+}

@@ -1,0 +1,167 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { axeTags, formatViolations } from './a11y';
+import { resetDemo, student, teacher } from './demo';
+import { expect, test } from './fixtures';
+
+// The copies live in the web build's localStorage, one key each.
+const STORED_PREFIX = 'stored_copy:';
+const ZONE = 'Europe/Moscow';
+
+test.use({ timezoneId: ZONE });
+
+interface Screen {
+  readonly name: string;
+  /** The kind of its copy, as its key names it. */
+  readonly kind: string;
+  open(page: Page): Promise<void>;
+  /** What the screen shows once its list is there. */
+  shown(page: Page): Locator;
+}
+
+async function openService(page: Page, tile: string) {
+  await page.getByRole('tab', { name: 'Сервисы' }).click();
+  await page.getByRole('button', { name: tile }).click();
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'record book',
+    kind: 'record_book',
+    open: (page) => openService(page, 'Зачетка'),
+    shown: (page) => page.getByTestId('semester-pager'),
+  },
+  {
+    name: 'elections',
+    kind: 'votes',
+    open: (page) => openService(page, 'Голосования'),
+    shown: (page) => page.getByTestId('votes-list'),
+  },
+  {
+    name: 'templates',
+    kind: 'application_templates',
+    open: (page) => openService(page, 'Справки'),
+    shown: (page) => page.getByTestId('application-templates-list'),
+  },
+  {
+    name: 'my requests',
+    kind: 'application_orders',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByText('Мои справки').click();
+    },
+    shown: (page) =>
+      page.getByTestId('application-orders-list').or(page.getByTestId('application-orders-empty')),
+  },
+];
+
+async function signIn(page: Page, account: { login: string; password: string }) {
+  await page.getByTestId('login-field').fill(account.login);
+  await page.getByTestId('password-field').fill(account.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
+}
+
+/** The time each stored copy was saved, by the kind its key names. */
+function storedCopies(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const copies: Record<string, string> = {};
+    for (const key of Object.keys(localStorage).filter((each) => each.startsWith(prefix))) {
+      const kind = key.split(':')[2] ?? key;
+      copies[kind] = (JSON.parse(localStorage.getItem(key) ?? '{}') as { savedAt: string }).savedAt;
+    }
+    return copies;
+  }, STORED_PREFIX);
+}
+
+/** "Нет подключения к сети · данные от 16 декабря, 09:05" for that moment, on the Moscow clock. */
+function offlineLine(savedAt: string): string {
+  const moment = new Date(savedAt);
+  const part = (options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes) =>
+    new Intl.DateTimeFormat('ru-RU', { timeZone: ZONE, ...options })
+      .formatToParts(moment)
+      .find((each) => each.type === type)!.value;
+  const day = part({ day: '2-digit', month: 'long' }, 'day');
+  const month = part({ day: 'numeric', month: 'long' }, 'month');
+  const time = new Intl.DateTimeFormat('ru-RU', {
+    timeZone: ZONE,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(moment);
+  return `Нет подключения к сети · данные от ${day} ${month}, ${time}`;
+}
+
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: 'Назад' }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('what the student has seen stays readable offline, and no copy outlives the sign-out', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await signIn(page, student);
+  for (const screen of SCREENS) {
+    await screen.open(page);
+    await expect(screen.shown(page), screen.name).toBeVisible();
+    await expect(page.getByTestId('stored-copy-line')).toHaveCount(0);
+    await goBack(page);
+  }
+  await expect
+    .poll(async () => Object.keys(await storedCopies(page)).sort())
+    .toEqual(SCREENS.map((screen) => screen.kind).sort());
+  const savedAt = await storedCopies(page);
+
+  await context.setOffline(true);
+  for (const [i, screen] of SCREENS.entries()) {
+    await screen.open(page);
+    await expect(screen.shown(page), screen.name).toBeVisible();
+    await expect(page.getByTestId('stored-copy-line'), screen.name).toHaveText(
+      offlineLine(savedAt[screen.kind]!),
+    );
+    if (i === 0) {
+      // The line only: the screens under it have checks of their own.
+      const found = await new AxeBuilder({ page })
+        .include('[data-testid="stored-copy-line"]')
+        .withTags(axeTags)
+        .analyze();
+      expect(formatViolations(found.violations), 'the offline line').toBe('');
+    }
+    await goBack(page);
+  }
+
+  await context.setOffline(false);
+  await SCREENS[1]!.open(page);
+  await expect(SCREENS[1]!.shown(page)).toBeVisible();
+  await expect(page.getByTestId('stored-copy-line')).toHaveCount(0);
+  await goBack(page);
+
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByText('Выйти', { exact: true }).click();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  expect(await storedCopies(page)).toEqual({});
+
+  await signIn(page, teacher);
+  await page.getByRole('tab', { name: 'Сервисы' }).click();
+  expect(await storedCopies(page)).toEqual({});
+});
+
+test('an update of the app clears the stored copies with the session', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, student);
+  await SCREENS[1]!.open(page);
+  await expect(SCREENS[1]!.shown(page)).toBeVisible();
+  await expect.poll(async () => Object.keys(await storedCopies(page))).toEqual(['votes']);
+
+  // What the previous installation left behind.
+  await page.evaluate(() => localStorage.setItem('app_version', '0.9.0+1'));
+  await page.reload();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  expect(await storedCopies(page)).toEqual({});
+});

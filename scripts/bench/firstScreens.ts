@@ -1,0 +1,262 @@
+import type { AddressInfo } from 'node:net';
+
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { serveStatic } from '../staticServer';
+import { phoneContext, sleep, type Marker } from './browser';
+import { baselineDist, baselineText } from './builds';
+import { FirstScreenProbe, type Run } from './firstScreen';
+import type { FirstScreen } from './options';
+import { goal, kib, median, ms, printTable, ratio, type Goal } from './report';
+import { lessonsMarker, loginMarker, openAndSignIn, type World } from './world';
+
+/** How late the slow mobile API answers. */
+export const slowApiMs = 3000;
+export const firstJsLimitBytes = 300 * 1024;
+
+type TargetName = 'baseline' | FirstScreen;
+
+const titles: Record<TargetName, string> = {
+  baseline: 'baseline (bare Expo + React Navigation)',
+  'new-user': 'new user (login screen)',
+  'signed-in': 'signed in, timetable from the cache',
+  'slow-api': `signed in, mobile API ${slowApiMs / 1000} s late`,
+  'api-down': 'signed in, mobile API refusing connections',
+};
+
+interface Target {
+  name: TargetName;
+  url: string;
+  /** The probe for the next run, and what to close once it is done. */
+  next(): Promise<{ probe: FirstScreenProbe; close(): Promise<void> }>;
+  runs: Run[];
+  error?: string;
+}
+
+export interface FirstScreenSummary {
+  title: string;
+  fcpMs: number | null;
+  firstScreenMs: number | null;
+  ratioToBaseline: number | null;
+  markers: string[];
+  /** First-screen JS of the run that asked for the most. */
+  jsGzipBytesMax: number | null;
+  jsGzipBytesMedian: number | null;
+  jsFiles: string[];
+  pageErrors: string[];
+  error?: string;
+  runs: Run[];
+}
+
+/** A fresh context (empty storage) for every run. */
+function freshTarget(
+  name: TargetName,
+  url: string,
+  marker: Marker,
+  newContext: () => Promise<BrowserContext>,
+): Target {
+  return {
+    name,
+    url,
+    runs: [],
+    async next() {
+      const context = await newContext();
+      const probe = await FirstScreenProbe.attach(context, marker, name);
+      return { probe, close: () => context.close() };
+    },
+  };
+}
+
+/**
+ * One context, signed in once before the runs; each run is a fresh page in it, the storage
+ * kept and the HTTP cache off.
+ */
+async function signedInTarget(
+  name: TargetName,
+  browser: Browser,
+  world: World,
+  closers: (() => Promise<void>)[],
+): Promise<Target> {
+  const context = await world.newContext(browser);
+  closers.push(() => context.close());
+  const probe = await FirstScreenProbe.attach(context, lessonsMarker, name);
+  const page = await context.newPage();
+  await openAndSignIn(page, world);
+  await page.close();
+  const mobileApi = new URL(world.demo.urls.mobileApi).origin;
+  if (name === 'slow-api') {
+    await context.route(
+      (url) => url.origin === mobileApi,
+      async (route) => {
+        await sleep(slowApiMs);
+        await route.continue().catch(() => {}); // the page may be gone by then
+      },
+    );
+  } else if (name === 'api-down') {
+    await context.route(
+      (url) => url.origin === mobileApi,
+      (route) => route.abort('connectionrefused').catch(() => {}),
+    );
+  }
+  return {
+    name,
+    url: world.appUrl,
+    runs: [],
+    next: async () => ({ probe, close: async () => {} }),
+  };
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function summarise(target: Target, baselineMs: number | null): FirstScreenSummary {
+  const firstScreenMs = median(target.runs.map((run) => run.firstScreenMs));
+  const gzip = target.runs.map((run) => run.js.gzipBytes);
+  return {
+    title: titles[target.name],
+    fcpMs: median(target.runs.map((run) => run.fcpMs)),
+    firstScreenMs,
+    ratioToBaseline: target.name === 'baseline' ? 1 : ratio(firstScreenMs, baselineMs),
+    markers: [...new Set(target.runs.map((run) => run.marker))],
+    jsGzipBytesMax: gzip.length ? Math.max(...gzip) : null,
+    jsGzipBytesMedian: median(gzip),
+    jsFiles: [...new Set(target.runs.flatMap((run) => run.js.files))],
+    pageErrors: [...new Set(target.runs.flatMap((run) => (run.pageError ? [run.pageError] : [])))],
+    ...(target.error ? { error: target.error } : {}),
+    runs: target.runs,
+  };
+}
+
+/** The chosen first screens beside the baseline's, in alternating runs; medians. */
+export async function measureFirstScreens(
+  browser: Browser,
+  world: World,
+  chosen: FirstScreen[],
+  runs: number,
+): Promise<{ summaries: Partial<Record<TargetName, FirstScreenSummary>>; goals: Goal[] }> {
+  const closers: (() => Promise<void>)[] = [];
+  const baselineServer = await serveStatic(baselineDist, 0, '127.0.0.1');
+  closers.push(async () => {
+    baselineServer.closeAllConnections();
+    await new Promise((done) => baselineServer.close(done));
+  });
+  try {
+    const baselineUrl = `http://127.0.0.1:${(baselineServer.address() as AddressInfo).port}/`;
+    const targets: Target[] = [
+      freshTarget('baseline', baselineUrl, { kind: 'text', text: baselineText }, () =>
+        phoneContext(browser),
+      ),
+    ];
+    for (const name of chosen) {
+      if (name === 'new-user') {
+        targets.push(freshTarget(name, world.appUrl, loginMarker, () => world.newContext(browser)));
+        continue;
+      }
+      try {
+        targets.push(await signedInTarget(name, browser, world, closers));
+      } catch (error) {
+        const failed: Target = {
+          name,
+          url: world.appUrl,
+          runs: [],
+          next: () => Promise.reject(error),
+        };
+        failed.error = `sign-in before the runs failed: ${message(error)}`;
+        targets.push(failed);
+        console.log(`  ${name}: ${failed.error}`);
+      }
+    }
+
+    for (let i = 0; i < runs; i++) {
+      for (const target of targets) {
+        if (target.error) continue;
+        try {
+          const { probe, close } = await target.next();
+          try {
+            const run = await probe.load(target.url);
+            target.runs.push(run);
+            console.log(
+              `  run ${i + 1} ${target.name.padEnd(9)} FCP ${ms(run.fcpMs).padStart(7)}, ` +
+                `first screen ${ms(run.firstScreenMs).padStart(7)} (${run.marker}), ` +
+                `JS ${kib(run.js.gzipBytes)} gzip in ${run.js.files.length} file(s)`,
+            );
+          } finally {
+            await close().catch(() => {});
+          }
+        } catch (error) {
+          target.error = message(error);
+          console.log(`  run ${i + 1} ${target.name.padEnd(9)} failed: ${target.error}`);
+        }
+      }
+    }
+
+    const baseline = summarise(targets[0]!, null);
+    const summaries: Partial<Record<TargetName, FirstScreenSummary>> = {};
+    for (const target of targets) {
+      summaries[target.name] = summarise(target, baseline.firstScreenMs);
+    }
+    printFirstScreens(summaries);
+    return { summaries, goals: firstScreenGoals(summaries, baseline) };
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+  }
+}
+
+function printFirstScreens(summaries: Partial<Record<TargetName, FirstScreenSummary>>) {
+  console.log('');
+  const rows = Object.entries(summaries).map(([name, s]) => [
+    name,
+    ms(s.fcpMs),
+    ms(s.firstScreenMs),
+    s.ratioToBaseline === null ? 'n/a' : `${s.ratioToBaseline.toFixed(2)} ×`,
+    s.jsGzipBytesMax === null ? 'n/a' : kib(s.jsGzipBytesMax),
+    s.error ? `failed: ${s.error.split('\n')[0]!}` : s.markers.join(', '),
+  ]);
+  printTable(['first screen', 'FCP', 'shown', '× baseline', 'JS gzip', 'marker'], rows);
+  console.log(
+    'Medians of the runs; "JS gzip": gzip level 9 of the scripts asked for before the ' +
+      'screen showed, the largest of the runs.',
+  );
+  for (const [name, s] of Object.entries(summaries)) {
+    for (const error of s.pageErrors) console.log(`Note: ${name} threw: ${error}`);
+  }
+}
+
+function firstScreenGoals(
+  summaries: Partial<Record<TargetName, FirstScreenSummary>>,
+  baseline: FirstScreenSummary,
+): Goal[] {
+  const goals: Goal[] = [];
+  const timeGoal = (name: TargetName, label: string, limit: number) => {
+    const s = summaries[name];
+    if (!s) return;
+    const error = s.error ?? (baseline.error ? `baseline: ${baseline.error}` : undefined);
+    const figure =
+      s.ratioToBaseline === null
+        ? 'n/a'
+        : `${s.ratioToBaseline.toFixed(2)} × baseline (${ms(s.firstScreenMs)} vs ${ms(baseline.firstScreenMs)})`;
+    const g = goal(label, s.ratioToBaseline, '<=', limit, figure, `≤ ${limit} ×`);
+    goals.push(error ? { ...g, met: false, error } : g);
+  };
+  const jsGoal = (name: TargetName, label: string) => {
+    const s = summaries[name];
+    if (!s) return;
+    const g = goal(
+      label,
+      s.jsGzipBytesMax,
+      '<=',
+      firstJsLimitBytes,
+      s.jsGzipBytesMax === null
+        ? 'n/a'
+        : `${kib(s.jsGzipBytesMax)} gzip (${s.jsGzipBytesMax} bytes, ${s.jsFiles.length} file(s))`,
+      `≤ ${kib(firstJsLimitBytes)}`,
+    );
+    goals.push(s.error ? { ...g, met: false, error: s.error } : g);
+  };
+  timeGoal('new-user', '1 first screen, new user', 1.2);
+  timeGoal('signed-in', '2 first screen, signed in (cached timetable)', 1.2);
+  jsGoal('new-user', '3 first-screen JS, new user');
+  jsGoal('signed-in', '3 first-screen JS, signed in');
+  timeGoal('slow-api', `4 lessons, mobile API ${slowApiMs / 1000} s late`, 1.5);
+  timeGoal('api-down', '4 lessons, mobile API down', 1.5);
+  return goals;
+}

@@ -1,0 +1,49 @@
+import type { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
+import { formatDayMonth } from '@/platform/dateFormatting';
+import {
+  dateOfDay,
+  dayAbbreviation,
+  isSameCalendarDay,
+  windowDays,
+} from '@/features/schedule/models/days';
+import { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
+
+/** One day of the fourteen, worked out once per load so that a day change only draws. */
+export interface WindowDay {
+  /** 1 to 14. */
+  readonly day: number;
+  /** The moment of the load moved to this day, time of day kept. */
+  readonly date: Date;
+  /** "09 сентября". */
+  readonly title: string;
+  readonly dayOfMonth: number;
+  readonly abbreviation: string;
+  readonly isToday: boolean;
+  /** Sorted by slot, as `getScheduleByDay` gives them. */
+  readonly lessons: readonly DayClassDto[];
+}
+
+export function buildDayWindow(
+  schedule: ScheduleDto,
+  isWeekEven: boolean,
+  currentTime: Date,
+): readonly WindowDay[] {
+  return Array.from({ length: windowDays }, (_, index) => {
+    const day = index + 1;
+    const date = dateOfDay(currentTime, day);
+    return {
+      day,
+      date,
+      title: formatDayMonth(date),
+      dayOfMonth: date.getDate(),
+      abbreviation: dayAbbreviation(date),
+      isToday: isSameCalendarDay(date, currentTime),
+      lessons: getScheduleByDay(schedule, isWeekEven, day),
+    };
+  });
+}
+
+/** The pages (0 to 13) within one of `page`. */
+export function pagesNear(page: number): number[] {
+  return [page - 1, page, page + 1].filter((near) => near >= 0 && near < windowDays);
+}

@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DayClassDto } from '@/api/mobileApi/records';
+import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
+import { darkTheme, defaultTheme } from '@/theme/themes';
+import { wcagContrast } from '@test/a11y/contrast';
+import { Lesson } from './Lesson';
+
+const date = new Date(2026, 11, 16);
+const lesson = new DayClassDto({
+  dayNumber: 3,
+  pairNumber: 2,
+  className: 'Базы данных',
+  cabinetNumber: '305',
+  teacherName: 'Кузнецов И. В.',
+});
+
+function show(theme = defaultTheme, at = new Date(2026, 11, 16, 11, 0), of = lesson) {
+  render(
+    <AnimatedThemeProvider theme={theme}>
+      <Lesson
+        startTime="10:10"
+        endTime="11:40"
+        lesson={of}
+        isTeacher={false}
+        date={date}
+        currentTime={at}
+      />
+    </AnimatedThemeProvider>,
+  );
+}
+
+describe('Lesson', () => {
+  it.each([
+    ['before it', new Date(2026, 11, 16, 9, 0), 'впереди'],
+    ['during it', new Date(2026, 11, 16, 11, 0), 'идёт сейчас'],
+    ['after it', new Date(2026, 11, 16, 12, 0), 'пара прошла'],
+  ])('reads as one sentence %s', (_when, at, status) => {
+    show(defaultTheme, at);
+    expect(
+      screen.getByRole('group', {
+        name: `10:10–11:40, Базы данных, аудитория 305, Кузнецов И. В., ${status}`,
+      }),
+    ).toBeTruthy();
+  });
+
+  it('names what is missing instead of reading nothing', () => {
+    show(
+      defaultTheme,
+      new Date(2026, 11, 16, 9, 0),
+      new DayClassDto({ dayNumber: 3, pairNumber: 2 }),
+    );
+    expect(
+      screen.getByRole('group', {
+        name: '10:10–11:40, Без названия, без аудитории, Имя преподавателя не указано, впереди',
+      }),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['light', defaultTheme],
+    ['dark', darkTheme],
+  ])('keeps a past lesson readable in the %s theme', (_name, theme) => {
+    show(theme, new Date(2026, 11, 16, 12, 0));
+    const colour = (id: string) =>
+      String(StyleSheet.flatten(screen.getByTestId(id).props.style).color);
+    expect(wcagContrast(colour('lesson-what'), theme.colors.card)).toBeGreaterThanOrEqual(4.5);
+    expect(wcagContrast(colour('lesson-who'), theme.colors.card)).toBeGreaterThanOrEqual(4.5);
+  });
+});

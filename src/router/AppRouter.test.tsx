@@ -1,0 +1,64 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthGuard } from '@/services/auth/AuthGuard';
+import { AppRouter, type AppRouterProps } from './AppRouter';
+
+jest.mock('@/theme/MaterialIcons', () => () => null);
+const mockGuardPages = jest.fn();
+jest.mock('@/common/EmptyPage', () => ({
+  EmptyPage: () => {
+    mockGuardPages();
+    return null;
+  },
+}));
+jest.mock('./Menu', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Menu: () => <MockText>оболочка</MockText> };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const signIn = () => ({ login: jest.fn<Promise<void>, [string, string]>() });
+
+function renderRouter(initialRoute: AppRouterProps['initialRoute'], guard: AuthGuard) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppRouter title="ВИРЕН инфо" guard={guard} initialRoute={initialRoute} signIn={signIn} />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('AppRouter', () => {
+  beforeEach(() => mockGuardPages.mockClear());
+
+  it.each([
+    // Start-up found no session: the login page, whatever the address, with no guard page first.
+    ['AuthRoute', undefined, 'the login page', () => screen.findByTestId('auth-screen')],
+    // Start-up found one: the shell at once, its guard not asked again for this entry.
+    ['MenuRoute', true, 'the shell', () => screen.findByText('оболочка')],
+  ] as const)(
+    'starting at %s (session at start: %p) shows %s',
+    async (route, atStart, _, shown) => {
+      const hasSession = jest.fn(() => new Promise<boolean>(() => undefined));
+      renderRouter(route, new AuthGuard(hasSession, atStart));
+      expect(await shown()).toBeTruthy();
+      expect(mockGuardPages).not.toHaveBeenCalled();
+      expect(hasSession).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks the guard when the shell is entered without a start-up decision', async () => {
+    let answer: (allowed: boolean) => void = () => undefined;
+    const hasSession = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    renderRouter('MenuRoute', new AuthGuard(hasSession));
+    await waitFor(() => expect(hasSession).toHaveBeenCalled());
+    expect(mockGuardPages).toHaveBeenCalled();
+    await act(async () => answer(false));
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+    expect(hasSession).toHaveBeenCalledTimes(1);
+  });
+});
