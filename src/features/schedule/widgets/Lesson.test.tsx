@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { DayClassDto } from '@/api/mobileApi/records';
 import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
+import { withOpacity } from '@/theme/color';
 import { darkTheme, defaultTheme } from '@/theme/themes';
 import { wcagContrast } from '@test/a11y/contrast';
 import { Lesson } from './Lesson';
@@ -63,9 +64,12 @@ describe('Lesson', () => {
     ['dark', darkTheme],
   ])('keeps a past lesson readable in the %s theme', (_name, theme) => {
     show(theme, new Date(2026, 11, 16, 12, 0));
-    const colour = (id: string) =>
-      String(StyleSheet.flatten(screen.getByTestId(id).props.style).color);
-    expect(wcagContrast(colour('lesson-what'), theme.colors.card)).toBeGreaterThanOrEqual(4.5);
-    expect(wcagContrast(colour('lesson-who'), theme.colors.card)).toBeGreaterThanOrEqual(4.5);
+    expect(screen.getByTestId('lesson-past')).toHaveStyle({ opacity: 0.7 });
+    // Faded with its card, a text is its colour at 70 % over the card.
+    const faded = (id: string) =>
+      withOpacity(String(StyleSheet.flatten(screen.getByTestId(id).props.style).color), 0.7);
+    for (const id of ['lesson-what', 'lesson-who']) {
+      expect(wcagContrast(faded(id), theme.colors.card)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DayClassDto } from '@/api/mobileApi/records';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { readableOn, withOpacity } from '@/theme/color';
+import { withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { shadowStyle } from '@/theme/themes';
 import { LessonStatus, lessonStatus } from '@/features/schedule/models/lessonStatus';
@@ -28,15 +28,11 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
       : status === LessonStatus.current
         ? theme.colors.secondary
         : theme.colors.primary;
-  // A lesson that is over is drawn paler, but never below what can still be read.
+  // A lesson that is over is drawn at 70 % opacity; its greys turn to the full text colour so
+  // that, faded, they still read.
   const past = status === LessonStatus.past;
-  const faded = (colour: string, on: string) =>
-    past ? readableOn(withOpacity(colour, 0.7), on) : colour;
   const small = theme.text.bodySmall.color;
-  const timeColour = faded(
-    typeof small === 'string' ? small : theme.colors.onSurface,
-    theme.colors.background,
-  );
+  const timeColour = past || typeof small !== 'string' ? theme.colors.onSurface : small;
   const timeStyle = [styles.time, { color: timeColour }];
   const who = isTeacher
     ? (lesson.group ?? 'Группа не указана')
@@ -51,7 +47,7 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
       accessible
       role="group"
       aria-label={`${startTime}–${endTime}, ${what}, ${room}, ${who}, ${statusText[status]}`}
-      style={styles.row}
+      style={[styles.row, past && styles.past]}
     >
       <View style={styles.times}>
         <Text style={timeStyle}>{startTime}</Text>
@@ -66,17 +62,14 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
       >
         <View testID="lesson-edge" style={[styles.edge, { backgroundColor: edge }]} />
         <View style={styles.lines}>
-          <Text
-            testID="lesson-what"
-            style={[styles.title, { color: faded(theme.colors.onSurface, theme.colors.card) }]}
-          >
+          <Text testID="lesson-what" style={[styles.title, { color: theme.colors.onSurface }]}>
             {`${lesson.cabinetNumber ?? 'б/а'} ${lesson.className ?? 'Без названия'}`}
           </Text>
           <Text
             testID="lesson-who"
             style={[
               styles.subtitle,
-              { color: faded(theme.colors.onSurfaceVariant, theme.colors.card) },
+              { color: past ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
             ]}
           >
             {who}
@@ -95,6 +88,7 @@ const statusText: Record<LessonStatus, string> = {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, marginBottom: 14 },
+  past: { opacity: 0.7 },
   times: { width: 65, alignItems: 'center', gap: 4 },
   time: { fontSize: 15, fontFamily: fontFamily('Inter', 400), fontWeight: '400' },
   card: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden', minHeight: 72 },
