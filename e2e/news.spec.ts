@@ -164,7 +164,8 @@ test('a card opens its article; a link opens its address; back returns to the li
   await expect(body).toContainText('Приёмные часы');
 
   const link = body.getByRole('link', { name: 'сайте университета' });
-  await expect(link).toHaveCSS('color', 'rgb(33, 150, 243)');
+  // The design's #2196F3, darkened on the light page until it reads at 4.5 : 1.
+  await expect(link).toHaveCSS('color', 'rgb(26, 120, 194)');
   const popup = page.context().waitForEvent('page');
   await link.click();
   const site = await popup;

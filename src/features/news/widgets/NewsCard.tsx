@@ -51,7 +51,6 @@ export const NewsCard = memo(function NewsCard({
     <Pressable
       testID="news-card"
       role="button"
-      aria-label={entry.title ? `Открыть новость: ${entry.title}` : 'Открыть новость'}
       onPress={onPress}
       style={[styles.card, elevation4, { backgroundColor: theme.colors.card }]}
     >

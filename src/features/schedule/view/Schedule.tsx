@@ -430,7 +430,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   date: { flexShrink: 1 },
-  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
