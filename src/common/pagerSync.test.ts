@@ -4,8 +4,9 @@ function sync(initialPage = 2) {
   const scrolledTo: number[] = [];
   const reported: number[] = [];
   const pager = new PagerSync(initialPage, (page) => reported.push(page));
-  pager.attach((page) => scrolledTo.push(page));
-  return { pager, scrolledTo, reported };
+  const jumpedTo: number[] = [];
+  pager.attach((page, animated) => (animated ? scrolledTo : jumpedTo).push(page));
+  return { pager, scrolledTo, jumpedTo, reported };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -48,12 +49,20 @@ describe('PagerSync', () => {
     expect(pager.isAnimatingPage).toBe(false);
   });
 
-  it('ends a move whose arrival is never seen', () => {
-    const { pager } = sync(0);
+  it.each<[string, number, number[]]>([
+    ['stopped short of its page jumps there', 3, [5]],
+    ['arrived unseen (within a hundredth) stays', 5.2, []],
+  ])('ends a move whose arrival is never seen: one %s', (_case, lastPosition, jumps) => {
+    const { pager, jumpedTo, reported } = sync(0);
     pager.moveTo(5);
-    pager.scrolled(3);
-    jest.advanceTimersByTime(moveTimeoutMs + settleMs);
+    pager.scrolled(lastPosition);
+    jest.advanceTimersByTime(moveTimeoutMs);
+    expect(jumpedTo).toEqual(jumps);
+    // The jump's own scroll is not a swipe.
+    pager.scrolled(5);
+    jest.advanceTimersByTime(settleMs);
     expect(pager.isAnimatingPage).toBe(false);
+    expect(reported).toEqual([]);
   });
 
   it('starts the settling time again when a second move follows the first', () => {

@@ -1,6 +1,6 @@
 /** How long the pager stays deaf to page changes after a programmatic move has ended, by default. */
 export const settleMs = 100;
-/** A move whose end is never seen (the list went away, the width changed) still ends. */
+/** A move whose end is never seen (stopped short, the list went away) still ends. */
 export const moveTimeoutMs = 1000;
 
 /**
@@ -16,7 +16,7 @@ export class PagerSync {
   private _target: number | undefined;
   private _moveTimer: ReturnType<typeof setTimeout> | undefined;
   private _flagTimer: ReturnType<typeof setTimeout> | undefined;
-  private _scrollToPage: ((page: number) => void) | undefined;
+  private _scrollToPage: ((page: number, animated: boolean) => void) | undefined;
 
   constructor(
     initialPage: number,
@@ -27,8 +27,8 @@ export class PagerSync {
     this._page = initialPage;
   }
 
-  /** The pager, while it is on screen: what animates it to a page. */
-  attach(scrollToPage: ((page: number) => void) | undefined): void {
+  /** The pager, while it is on screen: what moves it to a page, animated or at once. */
+  attach(scrollToPage: ((page: number, animated: boolean) => void) | undefined): void {
     this._scrollToPage = scrollToPage;
   }
 
@@ -45,8 +45,8 @@ export class PagerSync {
     // A flag timer still pending from an earlier move must not end this one.
     clearTimeout(this._flagTimer);
     clearTimeout(this._moveTimer);
-    this._moveTimer = setTimeout(() => this._moveEnded(), moveTimeoutMs);
-    scrollToPage(page);
+    this._moveTimer = setTimeout(() => this._moveTimedOut(), moveTimeoutMs);
+    scrollToPage(page, true);
   }
 
   /** The pager's scroll position, in pages. */
@@ -63,6 +63,16 @@ export class PagerSync {
     this._scrollToPage = undefined;
     clearTimeout(this._moveTimer);
     clearTimeout(this._flagTimer);
+  }
+
+  // A smooth scroll can stop short: the browser drops it when the pages change under it and
+  // snaps back. The pager must not stay off the chosen page, so it jumps there.
+  private _moveTimedOut(): void {
+    const target = this._target;
+    if (target !== undefined && Math.round(this._position) !== target) {
+      this._scrollToPage?.(target, false);
+    }
+    this._moveEnded();
   }
 
   private _moveEnded(): void {

@@ -225,16 +225,16 @@ function ScheduleView() {
   const attachPager = useCallback(
     (list: FlatList<number> | null) =>
       pagerSync.attach(
-        list ? (page) => list.scrollToIndex({ index: page, animated: true }) : undefined,
+        list ? (page, animated) => list.scrollToIndex({ index: page, animated }) : undefined,
       ),
     [pagerSync],
   );
-  const stripFrame = useRef<number | undefined>(undefined);
+  const moveFrame = useRef<number | undefined>(undefined);
 
   useEffect(
     () => () => {
       pagerSync.dispose();
-      if (stripFrame.current !== undefined) cancelAnimationFrame(stripFrame.current);
+      if (moveFrame.current !== undefined) cancelAnimationFrame(moveFrame.current);
     },
     [pagerSync],
   );
@@ -242,17 +242,18 @@ function ScheduleView() {
   // Every new timetable state after the first build moves the pager and the strip to its day.
   useBlocListener(bloc, (state) => {
     if (!(state instanceof ScheduleLoaded)) return;
-    pagerSync.moveTo(state.day - 1);
     // The chosen chip third from the left where the strip's ends allow.
     const chipWidth = stripWidthRef.current / chipsInView;
     const maxOffset = chipWidth * (windowDays - chipsInView);
     const offset = Math.min(Math.max((state.day - 1 - 2) * chipWidth, 0), maxOffset);
-    // A frame later, once the new chips are laid out: a scroll lays the page out at once, and
-    // in the frame of a day change that would come on top of drawing it.
-    if (stripFrame.current !== undefined) cancelAnimationFrame(stripFrame.current);
-    stripFrame.current = requestAnimationFrame(() => {
-      stripFrame.current = requestAnimationFrame(() => {
-        stripFrame.current = undefined;
+    // Two frames later, once the new chips and pages are laid out: a scroll lays the page out
+    // at once, which in the frame of a day change comes on top of drawing it, and a smooth
+    // scroll whose pages change under it is dropped by the browser, stopping short.
+    if (moveFrame.current !== undefined) cancelAnimationFrame(moveFrame.current);
+    moveFrame.current = requestAnimationFrame(() => {
+      moveFrame.current = requestAnimationFrame(() => {
+        moveFrame.current = undefined;
+        pagerSync.moveTo(state.day - 1);
         stripRef.current?.scrollTo({ x: offset, animated: true });
       });
     });

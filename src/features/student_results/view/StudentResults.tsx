@@ -149,7 +149,7 @@ function RecordBook({
   const attachPager = useCallback(
     (list: FlatList<StudentResultsSemesterDto> | null) =>
       guard.attach(
-        list ? (page) => list.scrollToIndex({ index: page, animated: true }) : undefined,
+        list ? (page, animated) => list.scrollToIndex({ index: page, animated }) : undefined,
       ),
     [guard],
   );

@@ -4,7 +4,7 @@ function guard(initialPage = 2) {
   const movedTo: number[] = [];
   const reported: number[] = [];
   const pager = new PageGuard(initialPage, (page) => reported.push(page));
-  pager.attach((page) => movedTo.push(page));
+  pager.attach((page, animated) => animated && movedTo.push(page));
   return { pager, movedTo, reported };
 }
 
