@@ -63,16 +63,41 @@ async function signIn(page: Page, account: { login: string; password: string }) 
   await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
 }
 
-/** The time each stored copy was saved, by the kind its key names. */
+/**
+ * The time each stored copy was saved, by the kind its key names; of a kind kept per page or
+ * per article, the oldest, as a screen showing several of them gives it.
+ */
 function storedCopies(page: Page): Promise<Record<string, string>> {
   return page.evaluate((prefix) => {
     const copies: Record<string, string> = {};
     for (const key of Object.keys(localStorage).filter((each) => each.startsWith(prefix))) {
       const kind = key.split(':')[2] ?? key;
-      copies[kind] = (JSON.parse(localStorage.getItem(key) ?? '{}') as { savedAt: string }).savedAt;
+      const { savedAt } = JSON.parse(localStorage.getItem(key) ?? '{}') as { savedAt: string };
+      const before = copies[kind];
+      if (before === undefined || new Date(savedAt) < new Date(before)) copies[kind] = savedAt;
     }
     return copies;
   }, STORED_PREFIX);
+}
+
+/** Every server but the one the app itself comes from stops answering, as on a train. */
+async function cutServers(page: Page) {
+  await page.route(
+    (url) => url.port !== '8081',
+    (route) => route.abort('internetdisconnected'),
+  );
+}
+
+const NEWS_KINDS = ['article', 'news_page'];
+
+/** The news list, then the first card's article, and back to the list. */
+async function readFirstArticle(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Новости' }).click();
+  const card = page.getByTestId('news-card').first();
+  const title = (await card.getByTestId('news-card-title').textContent()) ?? '';
+  await card.click();
+  await expect(page.getByTestId('news-single-article')).toContainText(title);
+  return title;
 }
 
 /** "Нет подключения к сети · данные от 16 декабря, 09:05" for that moment, on the Moscow clock. */
@@ -113,9 +138,12 @@ test('what the student has seen stays readable offline, and no copy outlives the
     await expect(page.getByTestId('stored-copy-line')).toHaveCount(0);
     await goBack(page);
   }
+  const title = await readFirstArticle(page);
+  await expect(page.getByTestId('stored-copy-line')).toHaveCount(0);
+  await page.getByTestId('news-single-back').click();
   await expect
     .poll(async () => Object.keys(await storedCopies(page)).sort())
-    .toEqual(SCREENS.map((screen) => screen.kind).sort());
+    .toEqual([...SCREENS.map((screen) => screen.kind), ...NEWS_KINDS].sort());
   const savedAt = await storedCopies(page);
 
   await context.setOffline(true);
@@ -141,6 +169,21 @@ test('what the student has seen stays readable offline, and no copy outlives the
   await expect(SCREENS[1]!.shown(page)).toBeVisible();
   await expect(page.getByTestId('stored-copy-line')).toHaveCount(0);
   await goBack(page);
+
+  // The news list stays on screen once loaded; a start without servers reads it afresh.
+  await cutServers(page);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Новости' }).click();
+  await expect(page.getByTestId('news-card-title').first()).toHaveText(title);
+  await expect(page.getByTestId('news-list').getByTestId('stored-copy-line')).toHaveText(
+    offlineLine(savedAt.news_page!),
+  );
+  await page.getByTestId('news-card').first().click();
+  const article = page.getByTestId('news-single-article');
+  await expect(article).toContainText(title);
+  await expect(article.getByTestId('stored-copy-line')).toHaveText(offlineLine(savedAt.article!));
+  await page.getByTestId('news-single-back').click();
+  await page.unrouteAll();
 
   await page.getByRole('tab', { name: 'Профиль' }).click();
   await page.getByText('Выйти', { exact: true }).click();

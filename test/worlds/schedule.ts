@@ -19,7 +19,13 @@ import {
   type ScheduleDependencies,
 } from '@/features/schedule/bloc/ScheduleBloc';
 import type { ScheduleState } from '@/features/schedule/bloc/scheduleState';
-import { CachedSchedule, CachedWeekEven } from '@/features/schedule/models/cached';
+import {
+  CachedSchedule,
+  CachedWeekEven,
+  scheduleOwnerKey,
+  scheduleOwnerText,
+  type TimetableOwner,
+} from '@/features/schedule/models/cached';
 
 /** Wednesday 9 September 2026, 11:00: what the fake time service answers by default. */
 export const now = new Date(2026, 8, 9, 11, 0);
@@ -168,10 +174,15 @@ export async function world(
   return { bloc, dependencies, states, api, auth, preferences, reachability, localDataSource };
 }
 
-export function cacheTexts(schedule: ScheduleDto, isWeekEven: boolean): Record<string, string> {
+export function cacheTexts(
+  schedule: ScheduleDto,
+  isWeekEven: boolean,
+  owner: TimetableOwner | null = { group: studentRecord.group! },
+): Record<string, string> {
   const created = new Date(2026, 0, 15, 9, 30);
   return {
     schedule: JSON.stringify(new CachedSchedule(schedule, created).toJson()),
     weekEven: JSON.stringify(new CachedWeekEven(isWeekEven, created).toJson()),
+    ...(owner && { [scheduleOwnerKey]: scheduleOwnerText(owner) }),
   };
 }

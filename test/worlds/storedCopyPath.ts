@@ -23,6 +23,10 @@ export type LoadOutcome =
 
 export interface StoredCopyScreen<State, Value> {
   readonly kind: StoredCopyKind;
+  /** The copy's id within its kind, for kinds with more than one. */
+  readonly id?: string | number;
+  /** A copy the screen cannot read back; by default text where a list is wanted. */
+  readonly damaged?: JsonValue;
   /** What the copy holds, and what the server answers. */
   readonly stored: Value;
   readonly fresh: Value;
@@ -46,7 +50,11 @@ export function describeStoredCopyPath<State, Value>(screen: StoredCopyScreen<St
   async function world(withCopy: boolean) {
     const copies = await storedCopiesWorld();
     if (withCopy) {
-      await (await copies.copies.ofSignedInUser())!.save(screen.kind, screen.toJson(screen.stored));
+      await (await copies.copies.ofSignedInUser())!.save(
+        screen.kind,
+        screen.toJson(screen.stored),
+        screen.id,
+      );
     }
     copies.clock.now = later;
     return copies;
@@ -54,7 +62,7 @@ export function describeStoredCopyPath<State, Value>(screen: StoredCopyScreen<St
 
   async function readBack(copies: Awaited<ReturnType<typeof world>>) {
     const user = await copies.copies.ofSignedInUser();
-    return user?.read(screen.kind, (json) => json);
+    return user?.read(screen.kind, (json) => json, screen.id);
   }
 
   // The blocs log what they could not load or read back.
@@ -166,6 +174,7 @@ export function describeStoredCopyPath<State, Value>(screen: StoredCopyScreen<St
           await (await copies.copies.ofSignedInUser())!.save(
             screen.kind,
             screen.toJson(screen.stored),
+            screen.id,
           );
           copies.claims.sub = 'u-1';
         },
@@ -174,8 +183,8 @@ export function describeStoredCopyPath<State, Value>(screen: StoredCopyScreen<St
         'a damaged copy',
         async (copies) => {
           // Text where every list screen's record wants a list.
-          const damaged = { items: 'не список', semesters: 'не список' };
-          await (await copies.copies.ofSignedInUser())!.save(screen.kind, damaged);
+          const damaged = screen.damaged ?? { items: 'не список', semesters: 'не список' };
+          await (await copies.copies.ofSignedInUser())!.save(screen.kind, damaged, screen.id);
         },
       ],
     ])('shows nothing of %s', async (_case, arrange) => {

@@ -1,4 +1,14 @@
+import { ApiError } from '@/api/errors';
+import { NewsItem, NewsResponse } from '@/repositories/news/records';
+import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
 import { ScriptedNews } from '@test/builders/news';
+import {
+  copyTime,
+  settle,
+  storedCopiesWorld,
+  unreachable,
+  type UnreachableKind,
+} from '@test/builders/storedCopies';
 import {
   LoadNews,
   NewsBloc,
@@ -10,10 +20,10 @@ import {
 } from './NewsBloc';
 import { pagingStatus } from './PagingController';
 
-function world() {
+function world(copies?: StoredCopies) {
   const news = new ScriptedNews();
   const controller = newsPagingController();
-  const bloc = new NewsBloc(news, controller);
+  const bloc = new NewsBloc(news, controller, copies);
   const states: NewsBlocState[] = [];
   bloc.subscribe((state) => states.push(state));
   const ids = () => controller.state.items.map((entry) => entry.post.id);
@@ -173,5 +183,87 @@ describe('NewsBloc with its paging controller', () => {
     await done;
     expect(news.asked).toEqual([2]);
     expect(states).toEqual([new NewsBlocLoaded(2)]);
+  });
+});
+
+describe('NewsBloc and the stored pages', () => {
+  const hourEarlier = new Date(copyTime.getTime() - 3_600_000);
+
+  /** Stored pages: page 1 of ten posts 1–10 saved at `copyTime`, page 2 of 11–20 an hour before. */
+  async function withCopies() {
+    const stored = await storedCopiesWorld();
+    const user = (await stored.copies.ofSignedInUser())!;
+    const page = (first: number) =>
+      new NewsResponse({
+        posts: Array.from({ length: 10 }, (_, i) => new NewsItem({ id: first + i })),
+        total: 20,
+      }).toJson();
+    stored.clock.now = hourEarlier;
+    await user.save(storedCopyKinds.newsPage, page(11), 2);
+    stored.clock.now = copyTime;
+    await user.save(storedCopyKinds.newsPage, page(1), 1);
+    stored.clock.now = new Date(copyTime.getTime() + 3_600_000);
+    return { stored, ...world(stored.copies) };
+  }
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('shows the stored first page at once, then the answer, and keeps the answer', async () => {
+    const { stored, news, controller, ids, states } = await withCopies();
+    controller.requestNextPage();
+    await settle();
+    expect(ids()).toEqual(range(1, 10));
+    // Still waiting for the server: no page further is asked for.
+    controller.requestNextPage();
+    expect(news.asked).toEqual([1]);
+    await news.answer(10);
+    expect(ids()).toEqual(range(100, 109));
+    expect(states.at(-1)).toEqual(new NewsBlocLoaded(1));
+    const kept = (await stored.copies.ofSignedInUser())!.read(
+      storedCopyKinds.newsPage,
+      (json) => NewsResponse.fromJson(json).posts.map((post) => post.id),
+      1,
+    );
+    expect(kept?.value).toEqual(range(100, 109));
+  });
+
+  it.each(Object.keys(unreachable) as UnreachableKind[])(
+    'reads page after page from the copies when the load fails with %s, with the oldest time',
+    async (kind) => {
+      const { news, controller, ids, states, status } = await withCopies();
+      controller.requestNextPage();
+      await news.fail(unreachable[kind]());
+      expect(ids()).toEqual(range(1, 10));
+      expect(states.at(-1)).toEqual(new NewsBlocLoaded(1, copyTime));
+      controller.requestNextPage();
+      await news.fail(unreachable[kind]());
+      expect(ids()).toEqual(range(1, 20));
+      expect(states.at(-1)).toEqual(new NewsBlocLoaded(2, hourEarlier));
+      // No copy of page 3: its failure shows under the cards, as without copies.
+      controller.requestNextPage();
+      await news.fail(unreachable[kind]());
+      expect(status()).toBe('subsequentPageError');
+      expect(ids()).toHaveLength(20);
+    },
+  );
+
+  it('gives the copy up for the error view when the server refuses', async () => {
+    const { news, controller, ids, status } = await withCopies();
+    controller.requestNextPage();
+    await settle();
+    await news.fail(new ApiError('http', 'GET /api/posts answered 500', { status: 500 }));
+    expect(status()).toBe('firstPageError');
+    expect(ids()).toEqual([]);
+  });
+
+  it('drops the line once a refresh reaches the server', async () => {
+    const { news, controller, states, ids } = await withCopies();
+    controller.requestNextPage();
+    await news.fail(unreachable.offline());
+    controller.refresh();
+    await settle();
+    await news.answer(10);
+    expect(states.at(-1)).toEqual(new NewsBlocLoaded(1));
+    expect(ids()).toEqual(range(100, 109));
   });
 });

@@ -37,6 +37,8 @@ export class PagingController<Key, Item> {
   private readonly _requestListeners = new Set<{ request: PageRequestListener<Key> }>();
   // Set by a refresh while a request was pending: its answer belongs to the list before.
   private _dropNextAnswer = false;
+  // The items before those shown for the pending request, which its answer replaces.
+  private _settledItems: readonly Item[] | undefined;
   private _disposed = false;
 
   constructor(readonly firstPageKey: Key) {
@@ -73,13 +75,21 @@ export class PagingController<Key, Item> {
     for (const entry of [...this._requestListeners]) entry.request(nextPageKey);
   }
 
+  /** Shows `items` for the pending request until its answer or failure takes their place. */
+  showPending(items: readonly Item[]): void {
+    if (this._disposed || !this._state.isLoading) return;
+    const settled = this._settled();
+    this._settledItems = settled;
+    this._setState({ ...this._state, items: [...settled, ...items] });
+  }
+
   appendPage(items: readonly Item[], nextPageKey: Key): void {
-    this._answer({ items: [...this._state.items, ...items], nextPageKey, error: undefined });
+    this._answer({ items: [...this._settled(), ...items], nextPageKey, error: undefined });
   }
 
   appendLastPage(items: readonly Item[]): void {
     this._answer({
-      items: [...this._state.items, ...items],
+      items: [...this._settled(), ...items],
       nextPageKey: undefined,
       error: undefined,
     });
@@ -88,7 +98,11 @@ export class PagingController<Key, Item> {
   /** The pending request failed; the list shows its error until `retryLastFailedRequest`. */
   setError(error: unknown): void {
     // Even a failure thrown without a value has to show as one.
-    this._answer({ ...this._state, error: error ?? new Error('undefined') });
+    this._answer({
+      ...this._state,
+      items: this._settled(),
+      error: error ?? new Error('undefined'),
+    });
   }
 
   /** Repeats the request that failed. */
@@ -103,6 +117,7 @@ export class PagingController<Key, Item> {
     if (this._disposed) return;
     const pending = this._state.isLoading;
     this._dropNextAnswer = pending;
+    this._settledItems = undefined;
     this._setState({
       items: [],
       nextPageKey: this.firstPageKey,
@@ -119,8 +134,13 @@ export class PagingController<Key, Item> {
     this._requestListeners.clear();
   }
 
+  private _settled(): readonly Item[] {
+    return this._settledItems ?? this._state.items;
+  }
+
   private _answer(next: Omit<PagingState<Key, Item>, 'isLoading'>): void {
     if (this._disposed) return;
+    this._settledItems = undefined;
     if (this._dropNextAnswer) {
       this._dropNextAnswer = false;
       this._setState({ ...this._state, isLoading: false });

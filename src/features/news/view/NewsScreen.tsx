@@ -14,14 +14,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc } from '@/core/BlocProvider';
+import { StoredCopyLine } from '@/common/StoredCopyLine';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { NEWS_PAGE_SIZE, NewsRepository } from '@/repositories/news/newsRepository';
 import type { NewsItem } from '@/repositories/news/records';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { NewsStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import {
   NewsBloc,
+  NewsBlocLoaded,
   newsPagingController,
   type NewsPagingController,
 } from '@/features/news/bloc/NewsBloc';
@@ -69,7 +72,15 @@ export function NewsScreen({ navigation }: Props) {
     [navigation],
   );
   return (
-    <BlocProvider create={() => new NewsBloc(registry.get(NewsRepository), newsPagingController())}>
+    <BlocProvider
+      create={() =>
+        new NewsBloc(
+          registry.get(NewsRepository),
+          newsPagingController(),
+          registry.get(StoredCopies),
+        )
+      }
+    >
       <NewsScreenView onOpen={onOpen} />
     </BlocProvider>
   );
@@ -112,7 +123,11 @@ function Footer({
 /** The list of the bloc above; `onOpen` opens a post's article. */
 export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void }) {
   const theme = useAppTheme();
-  const controller = useBloc(NewsBloc).pagingController;
+  const bloc = useBloc(NewsBloc);
+  const controller = bloc.pagingController;
+  const storedCopyTime = useBlocSelector(bloc, (state) =>
+    state instanceof NewsBlocLoaded ? state.storedCopyTime : undefined,
+  );
   const paging = usePaging(controller);
   const status = pagingStatus(paging);
   const listRef = useRef<FlatList<NewsCardEntry>>(null);
@@ -188,11 +203,14 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
   const onEndReached = useCallback(() => controller.requestNextPage(), [controller]);
   const header = useMemo(
     () => (
-      <Text role="heading" style={[theme.text.headlineMedium, styles.heading]}>
-        Новости
-      </Text>
+      <>
+        <Text role="heading" style={[theme.text.headlineMedium, styles.heading]}>
+          Новости
+        </Text>
+        <StoredCopyLine savedAt={storedCopyTime} />
+      </>
     ),
-    [theme],
+    [theme, storedCopyTime],
   );
   const footer = useMemo(
     () => <Footer status={status} controller={controller} endInView={endInView} />,

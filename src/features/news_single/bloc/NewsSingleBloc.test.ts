@@ -3,6 +3,10 @@ import { RecordDecodeError } from '@/core/records';
 import { FakeReachability } from '@test/fakes/platform';
 import { NewsItem } from '@/repositories/news/records';
 import { OnePost } from '@test/builders/news';
+import { never } from '@test/builders/storedCopies';
+import { describeStoredCopyPath } from '@test/worlds/storedCopyPath';
+import { NoInternetException } from '@/repositories/auth/failures';
+import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
 import {
   LoadNewsSingle,
   NewsSingleBloc,
@@ -91,5 +95,49 @@ describe('NewsSingleBloc', () => {
     reachability.reachable = true;
     await bloc.add(new LoadNewsSingle('227'));
     expect(states.slice(2)).toEqual([new NewsSingleLoading(), new NewsSingleLoaded(post)]);
+  });
+});
+
+describe('NewsSingleBloc and the stored copy', () => {
+  const fresh = new NewsItem({ id: 227, title: 'Новый учебный год', status: 'published' });
+
+  describeStoredCopyPath<NewsSingleState, NewsItem>({
+    kind: storedCopyKinds.article,
+    id: '227',
+    damaged: { id: 'не число', tags: 'не список' },
+    stored: new NewsItem({ id: 227, title: 'Учебный год начнётся в понедельник' }),
+    fresh,
+    toJson: (item) => item.toJson(),
+    start(outcome, copies) {
+      const reachability = new FakeReachability(true);
+      const answer = async (): Promise<NewsItem | undefined> => {
+        switch (outcome.kind) {
+          case 'answer':
+            return fresh;
+          case 'later':
+            await outcome.gate;
+            return fresh;
+          case 'never':
+            return never();
+          case 'unreachable':
+            // A request lost on the way gives no post; only the probe tells it from a removed one.
+            reachability.reachable = false;
+            return undefined;
+          case 'refused':
+            return undefined;
+        }
+      };
+      const bloc = new NewsSingleBloc(new OnePost(answer), reachability, copies);
+      // Offline from the start, for one of the failures: the probe answers first.
+      if (outcome.kind === 'unreachable' && outcome.failure instanceof NoInternetException) {
+        reachability.reachable = false;
+      }
+      const states: NewsSingleState[] = [];
+      bloc.subscribe((state) => states.push(state));
+      return { load: () => bloc.add(new LoadNewsSingle('227')), states };
+    },
+    loaded: (item, time) => new NewsSingleLoaded(item, time),
+    loading: new NewsSingleLoading(),
+    isError: (state) => state instanceof NewsSingleError,
   });
 });

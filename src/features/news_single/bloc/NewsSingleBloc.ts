@@ -2,7 +2,8 @@ import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import type { InternetReachability } from '@/platform/reachability';
 import type { NewsRepository } from '@/repositories/news/newsRepository';
-import type { NewsItem } from '@/repositories/news/records';
+import { NewsItem } from '@/repositories/news/records';
+import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
 import { log } from '@/log';
 
 export abstract class NewsSingleEvent extends Equatable {}
@@ -27,12 +28,16 @@ export class NewsSingleInitial extends NewsSingleState {}
 export class NewsSingleLoading extends NewsSingleState {}
 
 export class NewsSingleLoaded extends NewsSingleState {
-  constructor(readonly news: NewsItem) {
+  constructor(
+    readonly news: NewsItem,
+    /** When the article is a stored copy kept because the server could not be reached: its time. */
+    readonly storedCopyTime?: Date,
+  ) {
     super();
   }
 
   override get props() {
-    return [this.news];
+    return [this.news, this.storedCopyTime];
   }
 }
 
@@ -60,30 +65,68 @@ export class MissingNewsIdError extends Error {
   }
 }
 
-/** Loads one post for the article page. */
+/**
+ * Loads one post for the article page. The user's stored copy of it shows at once, and stays
+ * when the server cannot be reached.
+ */
 export class NewsSingleBloc extends Bloc<NewsSingleEvent, NewsSingleState> {
+  private _isLoading = false;
+
   constructor(
     private readonly newsRepository: NewsRepository,
     private readonly reachability: InternetReachability,
+    private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
   ) {
     super(new NewsSingleInitial());
-    this.on(LoadNewsSingle, (event, emit) => this._onLoadNewsSingle(event, emit));
+    this.on(LoadNewsSingle, async (event, emit) => {
+      // A copy on screen is no reason for a second load to run beside the first.
+      if (this._isLoading) return;
+      this._isLoading = true;
+      try {
+        await this._onLoadNewsSingle(event, emit);
+      } finally {
+        this._isLoading = false;
+      }
+    });
   }
 
   private async _onLoadNewsSingle(
     event: LoadNewsSingle,
     emit: (state: NewsSingleState) => void,
   ): Promise<void> {
-    if (this.state instanceof NewsSingleLoading) return;
-    emit(new NewsSingleLoading());
+    const copies = event.newsId === '' ? undefined : await this.storedCopies?.ofSignedInUser();
+    const copy = copies?.read(
+      storedCopyKinds.article,
+      (json) => NewsItem.fromJson(json),
+      event.newsId,
+    );
+    // A copy already shown offline keeps its line until the new answer says otherwise.
+    const shown = this.state instanceof NewsSingleLoaded ? this.state.storedCopyTime : undefined;
+    emit(copy ? new NewsSingleLoaded(copy.value, shown) : new NewsSingleLoading());
+    const offline = () =>
+      emit(
+        copy
+          ? new NewsSingleLoaded(copy.value, copy.savedAt)
+          : new NewsSingleError(noInternetMessage),
+      );
     try {
       if (event.newsId === '') throw new MissingNewsIdError();
       if (!(await this.reachability.isReachable())) {
-        emit(new NewsSingleError(noInternetMessage));
+        offline();
         return;
       }
       const news = await this.newsRepository.getNewsItemById(event.newsId);
-      emit(news ? new NewsSingleLoaded(news) : new NewsSingleError(newsNotFoundMessage));
+      if (news) {
+        emit(new NewsSingleLoaded(news));
+        void copies?.save(storedCopyKinds.article, news.toJson(), event.newsId);
+        return;
+      }
+      // No post also comes of a request lost on the way; a copy stays for that.
+      if (copy && !(await this.reachability.isReachable())) {
+        offline();
+        return;
+      }
+      emit(new NewsSingleError(newsNotFoundMessage));
     } catch (error) {
       log.info('NewsSingleBloc', `Ошибка при загрузке новости: ${String(error)}`);
       emit(new NewsSingleError(newsLoadFailedMessage));

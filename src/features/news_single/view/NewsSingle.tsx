@@ -3,11 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { openLink } from '@/common/openLink';
+import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { InternetReachability } from '@/platform/reachability';
 import { UrlOpener } from '@/platform/urlOpener';
 import { NewsRepository } from '@/repositories/news/newsRepository';
+import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { NewsStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import {
@@ -42,6 +44,7 @@ export function NewsSingle({ route, navigation }: Props) {
         const bloc = new NewsSingleBloc(
           registry.get(NewsRepository),
           registry.get(InternetReachability),
+          registry.get(StoredCopies),
         );
         void bloc.add(new LoadNewsSingle(newsId));
         return bloc;
@@ -84,6 +87,7 @@ export function NewsSingleView({
       <View style={styles.page}>
         <ScrollView testID="news-single-article">
           <NewsImageHeader image={state.news.image} title={state.news.title} />
+          <StoredCopyLine savedAt={state.storedCopyTime} />
           <NewsBody news={state.news} onLinkPress={onLinkPress} />
         </ScrollView>
         <RoundBackButton onPress={onClose} />

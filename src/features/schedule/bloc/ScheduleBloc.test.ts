@@ -298,6 +298,14 @@ describe('the stored copy, shown before any server answers', () => {
       { ...withCache, ...storedSession(makeUser({ roles: ['Students'] })) },
     ],
     ['no parity is stored', { schedule: withCache.schedule!, ...storedSession(storedStudent) }],
+    [
+      "the stored timetable is another group's",
+      { ...cacheTexts(cached, true, { group: 'ПИ 23-2' }), ...storedSession(storedStudent) },
+    ],
+    [
+      'the stored timetable names no owner',
+      { ...cacheTexts(cached, true, null), ...storedSession(storedStudent) },
+    ],
   ])('waits for the load when %s', async (_case, stored) => {
     const { bloc, states } = await world({ stored, deviceClock });
     const load = bloc.add(new LoadScheduleUserBloc());

@@ -16,6 +16,9 @@ import {
   CachedSchedule,
   CachedWeekEven,
   scheduleKey,
+  scheduleOwnerKey,
+  scheduleOwnerText,
+  type TimetableOwner,
   weekEvenKey,
 } from '@/features/schedule/models/cached';
 import { weekdayOf } from '@/features/schedule/models/days';
@@ -69,9 +72,6 @@ function trace(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
-type TimetableOwner = { readonly group: string } | { readonly teacherName: string };
-
-/** Whose timetable the user gets: the group wins over the teacher's name. */
 function timetableOwner(user: UserInfoDto, roles: UserInfo): TimetableOwner | undefined {
   const group = roles.isStudent ? user.user1CStudentInfo?.group : undefined;
   if (group !== undefined) return { group };
@@ -140,7 +140,11 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     try {
       const user = await storedUser(this.deps.localDataSource);
       if (user === undefined) return undefined;
-      if (timetableOwner(user, UserInfo.fromUserInfoDto(user)) === undefined) return undefined;
+      const owner = timetableOwner(user, UserInfo.fromUserInfoDto(user));
+      if (owner === undefined) return undefined;
+      // Another user's timetable waits for the network path, which has its own rules for it.
+      if (this.deps.preferences.getString(scheduleOwnerKey) !== scheduleOwnerText(owner))
+        return undefined;
       const deviceNow = this.deps.deviceClock?.() ?? new Date();
       return this._loaded(schedule, isWeekEven, user, deviceNow);
     } catch (error) {
@@ -205,6 +209,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       if (isWeekEven === undefined) throw new MissingBodyError('parity', parity.status);
       if (schedule === undefined) throw new MissingBodyError('timetable', answer.status);
       this._cacheSchedule(schedule);
+      this._store(scheduleOwnerKey, scheduleOwnerText(owner));
       this._cacheWeekEven(isWeekEven);
       emit(this._loaded(schedule, isWeekEven, user, now));
     } catch (error) {

@@ -5,6 +5,19 @@ import { isJsonObject, type JsonObject } from '@/core/recordKinds';
 
 export const scheduleKey = 'schedule';
 export const weekEvenKey = 'weekEven';
+/**
+ * Whose timetable "schedule" holds (the group, or the teacher's name), so that a start shows it
+ * at once only to a user with the same timetable.
+ */
+export const scheduleOwnerKey = 'schedule_owner';
+
+/** Whose timetable the user gets: the group wins over the teacher's name. */
+export type TimetableOwner = { readonly group: string } | { readonly teacherName: string };
+
+/** What "schedule_owner" holds for that owner. */
+export function scheduleOwnerText(owner: TimetableOwner): string {
+  return JSON.stringify(owner);
+}
 
 // "created" says only that the entry was written whole; it is never compared with a clock.
 function readEntry(text: string | undefined): Record<string, unknown> | undefined {

@@ -24,7 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
-import { BlocProvider, useBloc, useBlocListener } from '@/core/BlocProvider';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { PreferencesStore } from '@/platform/preferences';
 import { InternetReachability } from '@/platform/reachability';
@@ -50,7 +50,6 @@ import { buildDayWindow, pagesNear, type WindowDay } from '@/features/schedule/m
 import { parityText, windowDays } from '@/features/schedule/models/days';
 import { DaysBuilder, type DaysBuilderProps } from '@/features/schedule/widgets/DaysBuilder';
 import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
-import { useBlocSelector } from './useBlocSelector';
 import { PagerSync } from '@/common/pagerSync';
 
 const chipsInView = 5;
