@@ -86,16 +86,25 @@ function swipeGoals(swipe: SwipeFigures): Goal[] {
   ];
 }
 
+// What a first sign-in needs: the identity server's discovery, token and userinfo, the student's
+// 1C record, then the timetable's time service, parity and lessons. A reachability probe is not
+// needed right after those answers.
+const firstSignInNeeds = 7;
+
 function signInGoals(signIn: SignInFigures): Goal[] {
+  const probes = [...signIn.first, ...signIn.second].filter((sent) =>
+    sent.includes('generate_204'),
+  );
   return [
     goal(
       '7 sign-in requests, first',
       signIn.first.length,
       '<=',
-      5,
+      firstSignInNeeds,
       `${signIn.first.length}`,
-      '≤ 5',
+      `≤ ${firstSignInNeeds}`,
     ),
+    goal('7 sign-in requests, probes', probes.length, '<=', 0, `${probes.length}`, 'none'),
     goal(
       '7 sign-in requests, after "Выйти"',
       signIn.second.length,

@@ -5,7 +5,7 @@ import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import { MobileApi } from '@/api/mobileApi/client';
 import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
-import { fetchTransport } from '@/api/transport';
+import { fetchTransport, serverContact } from '@/api/transport';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
@@ -124,7 +124,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
   );
   target.registerLazySingleton(
     InternetReachability,
-    () => new ProbeReachability(settings.reachabilityUrl, transport),
+    () => new ProbeReachability(settings.reachabilityUrl, transport, { contact: serverContact }),
   );
 }
 

@@ -39,6 +39,9 @@ export async function measureSignIn(browser: Browser, world: World): Promise<Sig
     const page = await context.newPage();
     await page.goto(world.appUrl);
     await waitForMarker(page, loginMarker, screenTimeoutMs);
+    // A user types for a few seconds: what the start sends once the page is idle (the update
+    // check) is not sign-in's.
+    await page.waitForLoadState('networkidle');
     await fillLogin(page);
     const first = await requestsDuring(page, world, () => pressLogin(page));
 

@@ -2,6 +2,7 @@ import { decodeBody } from './charset';
 import { ApiError, type ApiErrorDetails, type ApiErrorKind } from './errors';
 import { type ApiRequest, urlPath } from './request';
 import { isSuccessfulStatus, type RawResponse } from './response';
+import { ServerContact } from './serverContact';
 
 /**
  * The HTTP call every server request of the app ends in. Any status resolves, as an answer;
@@ -103,7 +104,10 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Http
   };
 }
 
-export const fetchTransport: HttpTransport = createFetchTransport();
+/** What every server call of the app goes through, so that any answer counts as contact. */
+export const serverContact = new ServerContact();
+
+export const fetchTransport: HttpTransport = serverContact.watch(createFetchTransport());
 
 /**
  * An error answer is told by its status; its text is only the raw detail, so a body in an

@@ -14,6 +14,7 @@ import {
   NewsSingleLoaded,
   NewsSingleLoading,
   type NewsSingleState,
+  noInternetMessage,
 } from './NewsSingleBloc';
 
 const post = new NewsItem({ id: 227, title: 'Новый учебный год' });
@@ -64,6 +65,15 @@ describe('NewsSingleBloc', () => {
     await bloc.add(new LoadNewsSingle('227'));
     expect(states).toEqual([new NewsSingleLoading(), last]);
     expect(repository.asked).toEqual(asked);
+  });
+
+  it('says there is no connection when the request for the post was lost on the way', async () => {
+    const { bloc, states, reachability } = world(async () => {
+      reachability.reachable = false;
+      return undefined;
+    });
+    await bloc.add(new LoadNewsSingle('227'));
+    expect(states).toEqual([new NewsSingleLoading(), new NewsSingleError(noInternetMessage)]);
   });
 
   it('treats a missing id as a failure', async () => {

@@ -121,8 +121,8 @@ export class NewsSingleBloc extends Bloc<NewsSingleEvent, NewsSingleState> {
         void copies?.save(storedCopyKinds.article, news.toJson(), event.newsId);
         return;
       }
-      // No post also comes of a request lost on the way; a copy stays for that.
-      if (copy && !(await this.reachability.isReachable())) {
+      // No post also comes of a request lost on the way, which is no removed post.
+      if (!(await this.reachability.isReachable())) {
         offline();
         return;
       }
