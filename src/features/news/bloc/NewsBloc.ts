@@ -35,7 +35,10 @@ export class NewsBlocLoading extends NewsBlocState {}
 export class NewsBlocLoaded extends NewsBlocState {
   constructor(
     readonly page: number,
-    /** When a page of the list is a stored copy kept because the server could not be reached: the oldest one's time. */
+    /**
+     * When pages of the list are stored copies kept because the server could not be reached:
+     * the oldest one's time.
+     */
     readonly storedCopyTime?: Date,
   ) {
     super();
