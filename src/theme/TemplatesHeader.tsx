@@ -27,7 +27,14 @@ export function TemplatesHeader({ title }: { title: string }) {
           }}
         />
       </View>
-      <Text role="heading" numberOfLines={2} style={[theme.text.headlineLarge, styles.title]}>
+      {/* A 32 px heading between two fixed boxes, already as wide as they leave: a long word
+          would break, so the title keeps its size and the page's text grows. */}
+      <Text
+        role="heading"
+        numberOfLines={2}
+        maxFontSizeMultiplier={1}
+        style={[theme.text.headlineLarge, styles.title]}
+      >
         {title}
       </Text>
       <View style={styles.leading} />

@@ -23,7 +23,7 @@ describe('CustomBottomBar', () => {
     const style = StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style);
     const { height } = Dimensions.get('window');
     expect(style.paddingBottom).toBe(bottom);
-    expect(style.height).toBeCloseTo(height * 0.09 + bottom);
+    expect(style.minHeight).toBeCloseTo(height * 0.09 + bottom);
   });
 
   it.each([

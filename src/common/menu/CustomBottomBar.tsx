@@ -69,7 +69,7 @@ export function CustomBottomBar({ state, navigation, insets }: BottomTabBarProps
       style={[
         styles.box,
         {
-          height: height * 0.09 + insets.bottom,
+          minHeight: height * 0.09 + insets.bottom,
           paddingBottom: insets.bottom,
           backgroundColor: theme.colors.surface,
           boxShadow: `0px 0px 15px -5px ${withOpacity(theme.colors.shadow, 0.2)}`,
@@ -93,6 +93,9 @@ export function CustomBottomBar({ state, navigation, insets }: BottomTabBarProps
             <NavIcon>{item.icon(active, color)}</NavIcon>
             <Text
               numberOfLines={1}
+              // A large font shrinks back where the label would not fit its quarter of the bar.
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
               style={{
                 color,
                 fontSize: active ? 13 : 10,

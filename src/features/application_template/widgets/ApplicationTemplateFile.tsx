@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: {
     flex: 1,
-    height: 53,
+    minHeight: 53,
+    paddingVertical: 4,
     borderWidth: 1,
     borderRadius: 20,
     paddingHorizontal: 16,

@@ -42,7 +42,9 @@ export function SendButton({ mode, onPress }: { mode: SendButtonMode; onPress():
 
 const styles = StyleSheet.create({
   button: {
-    height: 54,
+    minHeight: 54,
+    paddingVertical: 4,
+    paddingHorizontal: 16,
     alignSelf: 'stretch',
     borderRadius: 27,
     alignItems: 'center',

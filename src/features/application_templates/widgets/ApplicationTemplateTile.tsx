@@ -68,5 +68,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
-  title: { flex: 1, fontSize: 16, lineHeight: 16 * 1.3 },
+  // Narrower than its longest word if need be, so that the arrow stays on the card.
+  title: { flex: 1, minWidth: 0, fontSize: 16, lineHeight: 16 * 1.3 },
 });

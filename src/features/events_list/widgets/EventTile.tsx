@@ -45,8 +45,16 @@ export function EventTile({ event, onPress }: { event: EventDto; onPress: () => 
         testID="event-tile-badge"
         style={[styles.badge, { backgroundColor: theme.colors.primary }]}
       >
-        <Text style={[styles.day, { color: theme.colors.onPrimary }]}>{badge.day}</Text>
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}>{badge.month}</Text>
+        {/* Already large, the date grows less than the rest so that it stays in its square. */}
+        <Text maxFontSizeMultiplier={1.2} style={[styles.day, { color: theme.colors.onPrimary }]}>
+          {badge.day}
+        </Text>
+        <Text
+          maxFontSizeMultiplier={1.3}
+          style={[theme.text.bodyLarge, { color: theme.colors.onPrimary }]}
+        >
+          {badge.month}
+        </Text>
       </View>
     </Pressable>
   );
@@ -126,7 +134,7 @@ function ProgressRing({ share, color }: { share: number | undefined; color: stri
 }
 
 const styles = StyleSheet.create({
-  card: { height: TILE_HEIGHT, borderRadius: RADIUS, overflow: 'visible' },
+  card: { minHeight: TILE_HEIGHT, borderRadius: RADIUS, overflow: 'visible' },
   pressed: { opacity: 0.85 },
   picture: {
     height: PICTURE_HEIGHT,
@@ -144,7 +152,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    height: TILE_HEIGHT - PICTURE_HEIGHT,
+    minHeight: TILE_HEIGHT - PICTURE_HEIGHT,
     paddingLeft: 128,
     paddingRight: 12,
     textAlignVertical: 'center',

@@ -68,7 +68,14 @@ export function ExamStudent({
   const name = mark?.name;
   const boxStyle = [styles.box, { backgroundColor: colors.background }];
   const label = (
-    <Text testID="mark-name" numberOfLines={1} style={[styles.markText, { color: colors.text }]}>
+    <Text
+      testID="mark-name"
+      numberOfLines={1}
+      // A large font shrinks back, no further than the usual size, to show the whole mark.
+      adjustsFontSizeToFit
+      minimumFontScale={0.5}
+      style={[styles.markText, { color: colors.text }]}
+    >
       {name ?? (locked ? 'Нет оценки' : 'Пусто')}
     </Text>
   );

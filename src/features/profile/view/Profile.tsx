@@ -201,7 +201,7 @@ function ProfileList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  appBar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   list: { paddingTop: 16, paddingBottom: 32 },
   heading: { fontSize: 18, marginTop: 28, marginBottom: 12 },
 });

@@ -73,7 +73,8 @@ export function UserProfilePanel({ user, online }: UserProfilePanelProps) {
       <View style={styles.nameRow}>
         <Text
           testID="profile-name"
-          numberOfLines={2}
+          // Two lines at the usual size; a large font takes a third before the name is cut.
+          numberOfLines={3}
           ellipsizeMode="tail"
           style={[styles.name, { color: foreground }]}
         >

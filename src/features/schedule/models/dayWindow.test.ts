@@ -41,10 +41,35 @@ describe('buildDayWindow', () => {
     });
   });
 
+  it.each<[number, string]>([
+    [1, 'Понедельник, 7 сентября, пар нет, 7 ПН'],
+    [2, 'Вторник, 8 сентября, пар нет, 8 ВТ'],
+    [3, 'Среда, 9 сентября, 2 пары, 9 СР'],
+    [9, 'Вторник, 15 сентября, 1 пара, 15 ВТ'],
+    [14, 'Воскресенье, 20 сентября, пар нет, 20 ВС'],
+  ])('labels day %i "%s"', (day, label) => {
+    expect(days[day - 1]!.label).toBe(label);
+  });
+
+  it('counts every lesson of a day in its label', () => {
+    const full = new ScheduleDto({
+      evenWeek: Array.from(
+        { length: 5 },
+        (_, index) => new DayClassDto({ dayNumber: 4, pairNumber: index + 1 }),
+      ),
+      oddWeek: [],
+    });
+    expect(buildDayWindow(full, true, now)[3]!.label).toBe('Четверг, 10 сентября, 5 пар, 10 ЧТ');
+  });
+
   it('crosses into the next month within the window', () => {
     const lastSunday = buildDayWindow(schedule, true, new Date(2026, 8, 27, 9, 0));
     expect(lastSunday[7]).toMatchObject({ title: '28 сентября', isToday: false });
-    expect(lastSunday[13]).toMatchObject({ title: '04 октября', dayOfMonth: 4 });
+    expect(lastSunday[13]).toMatchObject({
+      title: '04 октября',
+      dayOfMonth: 4,
+      label: 'Воскресенье, 4 октября, пар нет, 4 ВС',
+    });
     expect(lastSunday[6]!.isToday).toBe(true);
   });
 });

@@ -1,9 +1,11 @@
 import type { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
-import { formatDayMonth } from '@/platform/dateFormatting';
+import { formatDayMonth, genitiveMonthName } from '@/platform/dateFormatting';
 import {
   dateOfDay,
   dayAbbreviation,
   isSameCalendarDay,
+  lessonCountText,
+  weekdayName,
   windowDays,
 } from '@/features/schedule/models/days';
 import { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
@@ -18,6 +20,12 @@ export interface WindowDay {
   readonly title: string;
   readonly dayOfMonth: number;
   readonly abbreviation: string;
+  /**
+   * What a screen reader says for the chip: "Вторник, 17 декабря, 4 пары, 17 ВТ". It ends in
+   * the chip's own text, so that someone who names the chip by what it shows (voice control)
+   * still finds it.
+   */
+  readonly label: string;
   readonly isToday: boolean;
   /** Sorted by slot, as `getScheduleByDay` gives them. */
   readonly lessons: readonly DayClassDto[];
@@ -31,14 +39,23 @@ export function buildDayWindow(
   return Array.from({ length: windowDays }, (_, index) => {
     const day = index + 1;
     const date = dateOfDay(currentTime, day);
+    const lessons = getScheduleByDay(schedule, isWeekEven, day);
+    const spokenDate = `${String(date.getDate())} ${genitiveMonthName(date.getMonth())}`;
+    const abbreviation = dayAbbreviation(date);
     return {
       day,
       date,
       title: formatDayMonth(date),
       dayOfMonth: date.getDate(),
-      abbreviation: dayAbbreviation(date),
+      abbreviation,
+      label: [
+        weekdayName(date),
+        spokenDate,
+        lessonCountText(lessons.length),
+        `${String(date.getDate())} ${abbreviation}`,
+      ].join(', '),
       isToday: isSameCalendarDay(date, currentTime),
-      lessons: getScheduleByDay(schedule, isWeekEven, day),
+      lessons,
     };
   });
 }

@@ -1,4 +1,11 @@
-import { dateOfDay, dayAbbreviation, parityText, weekdayOf } from './days';
+import {
+  dateOfDay,
+  dayAbbreviation,
+  lessonCountText,
+  parityText,
+  weekdayName,
+  weekdayOf,
+} from './days';
 
 describe('the window of fourteen days', () => {
   const sunday = new Date(2026, 8, 13, 11, 0);
@@ -27,5 +34,40 @@ describe('the window of fourteen days', () => {
     [false, 8, 'Чётная неделя'],
   ])('with the parity %s day %i is in a "%s"', (isWeekEven, day, text) => {
     expect(parityText(isWeekEven, day)).toBe(text);
+  });
+
+  it.each<[Date, string]>([
+    [new Date(2026, 8, 7), 'Понедельник'],
+    [new Date(2026, 8, 8), 'Вторник'],
+    [new Date(2026, 8, 9), 'Среда'],
+    [new Date(2026, 8, 10), 'Четверг'],
+    [new Date(2026, 8, 11), 'Пятница'],
+    [new Date(2026, 8, 12), 'Суббота'],
+    [sunday, 'Воскресенье'],
+  ])('calls %s a "%s"', (date, name) => {
+    expect(weekdayName(date)).toBe(name);
+  });
+});
+
+describe('lessonCountText', () => {
+  it.each<[number, string]>([
+    [0, 'пар нет'],
+    [1, '1 пара'],
+    [2, '2 пары'],
+    [4, '4 пары'],
+    [5, '5 пар'],
+    [10, '10 пар'],
+    [11, '11 пар'],
+    [12, '12 пар'],
+    [14, '14 пар'],
+    [21, '21 пара'],
+    [22, '22 пары'],
+    [25, '25 пар'],
+    [111, '111 пар'],
+    [112, '112 пар'],
+    [101, '101 пара'],
+    [104, '104 пары'],
+  ])('%i lessons read "%s"', (count, text) => {
+    expect(lessonCountText(count)).toBe(text);
   });
 });

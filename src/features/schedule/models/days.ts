@@ -33,6 +33,32 @@ export function dayAbbreviation(date: Date): string {
   return abbreviations[weekdayOf(date) - 1]!;
 }
 
+const weekdayNames = [
+  'Понедельник',
+  'Вторник',
+  'Среда',
+  'Четверг',
+  'Пятница',
+  'Суббота',
+  'Воскресенье',
+] as const;
+
+/** "Вторник", capitalised as it starts a spoken label. */
+export function weekdayName(date: Date): string {
+  return weekdayNames[weekdayOf(date) - 1]!;
+}
+
+/** "1 пара", "3 пары", "5 пар", and "пар нет" for none. */
+export function lessonCountText(count: number): string {
+  if (count === 0) return 'пар нет';
+  const tens = count % 100;
+  const units = count % 10;
+  if (tens >= 11 && tens <= 14) return `${String(count)} пар`;
+  if (units === 1) return `${String(count)} пара`;
+  if (units >= 2 && units <= 4) return `${String(count)} пары`;
+  return `${String(count)} пар`;
+}
+
 /** Next week has the opposite parity of this one. */
 export function parityText(isWeekEven: boolean, day: number): string {
   return isWeekEven === day <= 7 ? 'Чётная неделя' : 'Нечётная неделя';

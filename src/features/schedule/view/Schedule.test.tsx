@@ -74,6 +74,16 @@ describe('Schedule', () => {
     expect(screen.getByTestId('schedule-count')).toHaveTextContent('Кол-во занятий: 1');
   });
 
+  it('names each chip for a screen reader and marks the chosen one', async () => {
+    await shown();
+    const chip = await screen.findByRole('button', { name: 'Среда, 9 сентября, 3 пары, 9 СР' });
+    expect(chip).toBe(screen.getByTestId('day-chip-3'));
+    expect(chip).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Вторник, 15 сентября, 1 пара, 15 ВТ' }));
+    await waitFor(() => expect(screen.getByTestId('day-chip-9')).toBeSelected());
+    expect(screen.getByTestId('day-chip-3')).not.toBeSelected();
+  });
+
   it('lists the lessons by slot, with the long break after the second only', async () => {
     await shown();
     const page = within(await screen.findByTestId('schedule-day-3'));

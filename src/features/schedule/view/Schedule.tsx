@@ -281,6 +281,7 @@ function ScheduleView() {
   );
 
   if (load === undefined || days === undefined) return null;
+  // The least height of the strip; chips with a large font make it taller.
   const stripHeight = window.height * 0.17;
 
   return (
@@ -384,7 +385,6 @@ const DayStrip = memo(function DayStrip(props: DayStripProps) {
       snapToInterval={Platform.OS === 'web' ? undefined : chipWidth}
       decelerationRate="fast"
       onLayout={onLayout}
-      style={{ height }}
     >
       {chips.map((index) => (
         <StripChip
@@ -434,6 +434,7 @@ const styles = StyleSheet.create({
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 24,
     paddingTop: 6,
   },

@@ -19,7 +19,9 @@ export function DayBuilder({ date, isChosen }: DayBuilderProps) {
   const ring = isChosen ? theme.colors.onPrimary : String(theme.text.bodySmall.color);
   return (
     <View style={styles.column}>
-      <Text style={[styles.number, { color: ink }]}>{date.dayOfMonth}</Text>
+      {/* A zero-width space keeps the number and the weekday two words of the chip's text
+          (which its spoken name repeats) without moving the number off the centre. */}
+      <Text style={[styles.number, { color: ink }]}>{`${String(date.dayOfMonth)}\u200B`}</Text>
       <View
         testID={date.isToday ? 'today-dot' : undefined}
         style={[

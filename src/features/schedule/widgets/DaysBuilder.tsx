@@ -13,6 +13,7 @@ export interface DaysBuilderProps {
   date: WindowDay;
   /** A fifth of the strip, so that five chips fill it. */
   width: number;
+  /** The least height: the design's share of the screen; a large font grows it. */
   height: number;
   /** Stable across renders, so that a day change redraws only the two chips it concerns. */
   onPress: (index: number) => void;
@@ -23,10 +24,11 @@ export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
   const { index, isChosen, date, width, height, onPress } = props;
   const theme = useAppTheme();
   return (
-    <View style={[styles.cell, { width, height }]}>
+    <View style={[styles.cell, { width, minHeight: height }]}>
       <Pressable
         testID={`day-chip-${index + 1}`}
         accessibilityRole="button"
+        accessibilityLabel={date.label}
         accessibilityState={{ selected: isChosen }}
         onPress={() => onPress(index)}
         style={[
@@ -43,5 +45,14 @@ export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: 20 },
-  chip: { width: 64, flex: 1, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    minWidth: 64,
+    maxWidth: '100%',
+    flexGrow: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -22,7 +22,7 @@ export function EmptyDay() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   return (
-    <View testID="empty-day" style={[styles.box, { width, height: height / 2 }]}>
+    <View testID="empty-day" style={[styles.box, { width, minHeight: height / 2 }]}>
       <InterestsOutlined size={60} color={withOpacity(theme.colors.onSurface, 0.4)} />
       <Text
         style={[

@@ -89,7 +89,8 @@ const statusText: Record<LessonStatus, string> = {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, marginBottom: 14 },
   past: { opacity: 0.7 },
-  times: { width: 65, alignItems: 'center', gap: 4 },
+  // At least as wide as the design, wider for a large font.
+  times: { minWidth: 65, paddingHorizontal: 2, alignItems: 'center', gap: 4 },
   time: { fontSize: 15, fontFamily: fontFamily('Inter', 400), fontWeight: '400' },
   card: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden', minHeight: 72 },
   edge: { width: 6 },

@@ -57,7 +57,10 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
   return (
     <View testID={`schedule-day-${day.day}`} style={style}>
       {day.lessons.length === 0 ? (
-        <EmptyDay />
+        // Scrolls when a large font makes the picture and its text taller than the page.
+        <ScrollView>
+          <EmptyDay />
+        </ScrollView>
       ) : (
         <ScrollView alwaysBounceVertical contentContainerStyle={styles.lessons}>
           {day.lessons.map((lesson, i) => {

@@ -17,8 +17,16 @@ export function Timeout() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: -14 },
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: -14,
+    paddingRight: 16,
+  },
   text: {
+    flexShrink: 1,
     fontSize: 15,
     fontFamily: fontFamily('Inter', 600),
     fontWeight: '600',

@@ -87,7 +87,7 @@ describe('ShopScreen', () => {
     expect(cells[2]).toHaveTextContent('Футболка0');
     expect(screen.getAllByTestId('shop-good-image')).toHaveLength(2);
     // Two rows of a 156 picture plus 80.
-    expect(screen.getByTestId('shop-goods-grid')).toHaveStyle({ height: 2 * (156 + 80) });
+    expect(screen.getByTestId('shop-goods-grid')).toHaveStyle({ minHeight: 2 * (156 + 80) });
 
     await act(async () => fireEvent.press(screen.getAllByTestId('shop-good-picture')[1]!));
     // Plain JSON, so that the route's state stays serialisable.
@@ -112,7 +112,7 @@ describe('ShopScreen', () => {
 
     setWindow(500, 900);
     // The grid follows the new width without asking again.
-    expect(screen.getByTestId('shop-goods-grid')).toHaveStyle({ height: 2 * (200 + 80) });
+    expect(screen.getByTestId('shop-goods-grid')).toHaveStyle({ minHeight: 2 * (200 + 80) });
     await act(async () => {});
     expect(sent).toHaveLength(2);
 

@@ -21,7 +21,7 @@ export function GoodsBox({ good, boxSize, width, height, onOpen }: GoodsBoxProps
   const theme = useAppTheme();
   const uri = webPictureUri(good.photoRef);
   return (
-    <View testID="shop-good" style={[styles.cell, { width, height }]}>
+    <View testID="shop-good" style={[styles.cell, { width, minHeight: height }]}>
       <Pressable
         testID="shop-good-picture"
         role="button"
@@ -44,7 +44,7 @@ export function GoodsBox({ good, boxSize, width, height, onOpen }: GoodsBoxProps
           />
         ) : null}
       </Pressable>
-      <Text numberOfLines={1} style={[theme.text.displayLarge, styles.name]}>
+      <Text numberOfLines={2} style={[theme.text.displayLarge, styles.name]}>
         {good.name ?? ''}
       </Text>
       <View style={styles.price}>

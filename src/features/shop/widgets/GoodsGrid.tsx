@@ -17,7 +17,8 @@ export function GoodsGrid({ goods, boxSize, screenWidth, onOpen }: GoodsGridProp
   return (
     <View
       testID="shop-goods-grid"
-      style={[styles.grid, { height: gridHeight(goods.length, boxSize) }]}
+      // At least as tall as its rows; a large font makes the rows taller.
+      style={[styles.grid, { minHeight: gridHeight(goods.length, boxSize) }]}
     >
       {goods.map((good, index) => (
         <GoodsBox

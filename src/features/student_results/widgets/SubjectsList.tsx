@@ -97,9 +97,17 @@ const styles = StyleSheet.create({
     paddingRight: 24,
     gap: 16,
   },
-  texts: { flex: 1, gap: 4 },
+  // Room for the subject even when a large mark takes the rest.
+  texts: { flex: 1, minWidth: '40%', gap: 4 },
   teacher: { fontFamily: fontFamily('Inter', 400), fontWeight: '400', lineHeight: 12 },
-  trailing: { alignItems: 'flex-end', justifyContent: 'center' },
-  mark: { fontFamily: fontFamily('Inter', 800), fontWeight: '800', fontSize: 15, lineHeight: 15 },
+  trailing: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end', justifyContent: 'center' },
+  mark: {
+    fontFamily: fontFamily('Inter', 800),
+    fontWeight: '800',
+    fontSize: 15,
+    lineHeight: 15,
+    maxWidth: '100%',
+    textAlign: 'right',
+  },
   date: { fontSize: 10, lineHeight: 10, marginTop: 4 },
 });

@@ -23,7 +23,7 @@ export function ButtonWide({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.face, { height }, busy && styles.busy]}>
+    <View style={[styles.face, { minHeight: height }, busy && styles.busy]}>
       {busy ? (
         <ActivityIndicator
           testID="button-wide-busy"
@@ -32,10 +32,7 @@ export function ButtonWide({
           aria-label="Отправка"
         />
       ) : null}
-      <Text
-        numberOfLines={1}
-        style={[theme.text.displayLarge, styles.text, fontSize !== undefined && { fontSize }]}
-      >
+      <Text style={[theme.text.displayLarge, styles.text, fontSize !== undefined && { fontSize }]}>
         {text}
       </Text>
     </View>
@@ -49,10 +46,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
     borderRadius: 8,
     backgroundColor: background,
     boxShadow: '0px 0px 25px -3px rgba(0, 0, 0, 0.2)',
   },
   busy: { opacity: 0.75 },
-  text: { color: foreground, textAlign: 'center' },
+  text: { flexShrink: 1, color: foreground, textAlign: 'center' },
 });

@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   // The buttons' tap areas reach 7 past their 34 high faces, so the row starts 7 higher.
   rowGap: { marginTop: 6, marginBottom: -7 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
-  small: { width: 96, paddingVertical: 7 },
+  small: { minWidth: 96, paddingVertical: 7 },
   choice: { flex: 1 },
 });
