@@ -50,6 +50,7 @@ import { buildDayWindow, pagesNear, type WindowDay } from '@/features/schedule/m
 import { parityText, windowDays } from '@/features/schedule/models/days';
 import { DaysBuilder, type DaysBuilderProps } from '@/features/schedule/widgets/DaysBuilder';
 import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
+import { IconButton } from '@/common/IconButton';
 import { PagerSync } from '@/common/pagerSync';
 
 const chipsInView = 5;
@@ -330,15 +331,14 @@ const DayHeader = memo(function DayHeader({ days, isWeekEven, onRefresh }: DayHe
   // Its own element, so that a day change leaves the button alone.
   const refresh = useMemo(
     () => (
-      <Pressable
+      <IconButton
         testID="schedule-refresh"
-        accessibilityRole="button"
-        accessibilityLabel="Обновить расписание"
+        icon="refresh"
+        label="Обновить расписание"
         onPress={onRefresh}
-        style={styles.refresh}
-      >
-        <MaterialIcons name="refresh" size={28} color={theme.colors.primary} />
-      </Pressable>
+        iconColor={theme.colors.primary}
+        iconSize={28}
+      />
     ),
     [onRefresh, theme],
   );
@@ -430,7 +430,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   date: { flexShrink: 1 },
-  refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
