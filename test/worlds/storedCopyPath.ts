@@ -6,6 +6,7 @@ import type { StoredCopies, StoredCopyKind } from '@/repositories/storedCopies/s
 import {
   copyTime,
   deferred,
+  never,
   settle,
   storedCopiesWorld,
   storedCopyKeys,
@@ -20,6 +21,29 @@ export type LoadOutcome =
   | { kind: 'never' }
   | { kind: 'unreachable'; failure: Error }
   | { kind: 'refused' };
+
+/**
+ * What a scripted server gives for `outcome`: `answer()` (once the gate opens, for a later
+ * one), a failure to connect, or `refused`.
+ */
+export function answerFor<A>(
+  outcome: LoadOutcome,
+  answer: () => A,
+  refused: A,
+): A | Error | Promise<A> {
+  switch (outcome.kind) {
+    case 'answer':
+      return answer();
+    case 'later':
+      return outcome.gate.then(answer);
+    case 'never':
+      return never();
+    case 'unreachable':
+      return outcome.failure;
+    case 'refused':
+      return refused;
+  }
+}
 
 export interface StoredCopyScreen<State, Value> {
   readonly kind: StoredCopyKind;

@@ -7,8 +7,7 @@ import {
   StoredMobileApiUserNotFoundException,
 } from '@/repositories/auth/failures';
 import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
-import { never } from '@test/builders/storedCopies';
-import { describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
+import { answerFor, describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
 import { makeUser } from '@test/builders/users';
 import {
   FakeCurrentUser,
@@ -79,20 +78,8 @@ describe('ApplicationOrdersBloc', () => {
 });
 
 describe('ApplicationOrdersBloc and the stored copy', () => {
-  const answerOf = (outcome: LoadOutcome, orders: ApplicationDocumentDto[]): Answer => {
-    switch (outcome.kind) {
-      case 'answer':
-        return ordersAnswer(...orders);
-      case 'later':
-        return outcome.gate.then(() => ordersAnswer(...orders));
-      case 'never':
-        return never();
-      case 'unreachable':
-        return outcome.failure;
-      case 'refused':
-        return serverError;
-    }
-  };
+  const answerOf = (outcome: LoadOutcome, orders: ApplicationDocumentDto[]): Answer =>
+    answerFor(outcome, () => ordersAnswer(...orders), serverError);
   const fresh = [makeApplication(3, 1), makeApplication(2, 8)];
 
   describeStoredCopyPath<ApplicationOrdersState, ApplicationDocumentDto[]>({

@@ -3,8 +3,7 @@ import {
   PaginatedListOfApplicationTemplateDto,
 } from '@/api/mfc/records';
 import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
-import { never } from '@test/builders/storedCopies';
-import { describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
+import { answerFor, describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
 import {
   FakeMfcServer,
   makeTemplate,
@@ -77,20 +76,8 @@ describe('ApplicationTemplatesBloc', () => {
 });
 
 describe('ApplicationTemplatesBloc and the stored copy', () => {
-  const answerOf = (outcome: LoadOutcome, templates: ApplicationTemplateDto[]): Answer => {
-    switch (outcome.kind) {
-      case 'answer':
-        return templatesAnswer(...templates);
-      case 'later':
-        return outcome.gate.then(() => templatesAnswer(...templates));
-      case 'never':
-        return never();
-      case 'unreachable':
-        return outcome.failure;
-      case 'refused':
-        return serverError;
-    }
-  };
+  const answerOf = (outcome: LoadOutcome, templates: ApplicationTemplateDto[]): Answer =>
+    answerFor(outcome, () => templatesAnswer(...templates), serverError);
   const fresh = [makeTemplate(1, 'Справка об обучении'), makeTemplate(2, undefined)];
 
   describeStoredCopyPath<ApplicationTemplatesState, ApplicationTemplateDto[]>({

@@ -1,7 +1,6 @@
 import { PageViewModelOfVoteViewModel, type VoteViewModel } from '@/api/mobileApi/votes';
 import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
-import { never } from '@test/builders/storedCopies';
-import { describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
+import { answerFor, describeStoredCopyPath, type LoadOutcome } from '@test/worlds/storedCopyPath';
 import {
   FakeVoteServer,
   jsonAnswer,
@@ -68,20 +67,8 @@ describe('VotesBloc', () => {
 });
 
 describe('VotesBloc and the stored copy', () => {
-  const answerOf = (outcome: LoadOutcome, votes: VoteViewModel[]): Answer => {
-    switch (outcome.kind) {
-      case 'answer':
-        return pageAnswer(...votes);
-      case 'later':
-        return outcome.gate.then(() => pageAnswer(...votes));
-      case 'never':
-        return never();
-      case 'unreachable':
-        return outcome.failure;
-      case 'refused':
-        return serverError;
-    }
-  };
+  const answerOf = (outcome: LoadOutcome, votes: VoteViewModel[]): Answer =>
+    answerFor(outcome, () => pageAnswer(...votes), serverError);
   const fresh = [makeElection(3), makeElection(4, 1)];
 
   describeStoredCopyPath<VotesState, VoteViewModel[]>({
