@@ -184,6 +184,54 @@ test.describe('a student with a stored timetable', () => {
   }
 });
 
+test.describe('a student opening the app with a stored timetable', () => {
+  // Per frame: whether the timetable shows its spinner, how many lessons it has drawn and how
+  // many of them are on screen.
+  const recordFrames = `(() => {
+    const frames = [];
+    window.__frames = frames;
+    const onScreen = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+    };
+    const tick = () => {
+      const screen = document.querySelector('[data-testid="schedule-screen"]');
+      if (screen) {
+        const lessons = [...screen.querySelectorAll('[data-testid^="lesson-"]')].filter((el) =>
+          /^lesson-(past|current|future)$/.test(el.dataset.testid));
+        frames.push({
+          spinner: screen.querySelector('[data-testid="spinner-logo"]') !== null,
+          lessons: lessons.length,
+          onScreen: lessons.filter(onScreen).length,
+        });
+      }
+      if (frames.length < 120) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
+
+  test("has the day's lessons on screen in the timetable's very first frame", async ({
+    page,
+    request,
+  }) => {
+    const wednesday = lastWednesday11();
+    await fixWorld(request, wednesday, true);
+    await page.clock.install({ time: wednesday });
+    await signIn(page, student);
+    await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
+
+    await page.addInitScript(recordFrames);
+    await page.reload();
+    await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
+    const frames =
+      await page.evaluate<{ spinner: boolean; lessons: number; onScreen: number }[]>(
+        'window.__frames',
+      );
+    // Not a spinner first, nor the first day's empty page before the pager reaches Wednesday.
+    expect(frames[0]).toEqual({ spinner: false, lessons: expect.any(Number), onScreen: 3 });
+  });
+});
+
 test('a Sunday has no lessons', async ({ page, request }) => {
   await fixWorld(request, sunday11, false);
   await signIn(page, student);

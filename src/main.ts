@@ -11,7 +11,7 @@ import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
 import { StartUpError } from './StartUpError';
 import { AppInfo, PlatformAppInfo } from '@/platform/appInfo';
-import { whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { afterFirstFrame, whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
 import { AppLifecycle, PlatformAppLifecycle } from '@/platform/appLifecycle';
 import { openPreferences } from '@/platform/asyncStoragePreferences';
 import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
@@ -32,6 +32,7 @@ import {
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
+import { StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';
 import { _handleAppUpdate } from '@/features/update_service/appUpdate';
 import { UpdateService } from '@/features/update_service/updateService';
 
@@ -46,6 +47,9 @@ import { log } from '@/log';
 export async function setupDependencies(target: Registry): Promise<void> {
   // The transport of every server call; the REST clients and the time service take it by default.
   const transport = fetchTransport;
+  // Made first: on the web it opens its database meanwhile, for the session read that decides
+  // the first route.
+  const secureStore = new PlatformSecureStore();
   const preferences = await openPreferences();
   const get = <T>(token: Token<T>) => target.get(token);
 
@@ -56,7 +60,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
   );
   target.registerLazySingleton(
     AuthLocalDataSource,
-    () => new AuthLocalDataSourceImpl(get(PreferencesStore), new PlatformSecureStore()),
+    () => new AuthLocalDataSourceImpl(get(PreferencesStore), secureStore),
   );
   target.registerLazySingleton(Connectivity, () => new PlatformConnectivity());
   target.registerLazySingleton(PushService, () => new PlatformPushService());
@@ -123,6 +127,14 @@ export async function setupDependencies(target: Registry): Promise<void> {
       ),
   );
   target.registerLazySingleton(
+    StartUpTimetable,
+    () =>
+      new StartUpTimetable({
+        preferences: get(PreferencesStore),
+        localDataSource: get(AuthLocalDataSource),
+      }),
+  );
+  target.registerLazySingleton(
     InternetReachability,
     () => new ProbeReachability(settings.reachabilityUrl, transport, { contact: serverContact }),
   );
@@ -169,7 +181,10 @@ export function main(): Promise<StartUpResult> {
     await setupDependencies(registry);
     // Before the session is read, so that the first route already sees a cleared session.
     await _handleAppUpdate(registry);
-    return { signedIn: await readSession(registry) };
+    const signedIn = await readSession(registry);
+    // A signed-in start opens on the timetable: its stored copy is read now, for the first frame.
+    if (signedIn) await registry.get(StartUpTimetable).read();
+    return { signedIn };
   })().catch((error: unknown) => {
     // The next try starts from an empty registry.
     startUp = undefined;
@@ -205,6 +220,11 @@ export function App() {
     };
   }, [phase]);
   const ready = phase.name === 'ready';
+  useEffect(() => {
+    if (!ready) return;
+    // A timetable made after the first frame reads its copy for itself.
+    return afterFirstFrame(() => registry.get(StartUpTimetable).take());
+  }, [ready]);
   useEffect(() => {
     if (!ready || pushStarted) return;
     // Nothing on the first screen needs push messages: their set-up waits for its frame.

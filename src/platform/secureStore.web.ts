@@ -37,6 +37,17 @@ export class PlatformSecureStore extends SecureStore {
   private database?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
 
+  /**
+   * Opening the database and fetching the key start at once, so that they run beside the rest
+   * of start-up: the first read (the session, for the first route) then waits only for itself.
+   */
+  constructor() {
+    super();
+    this.cryptoKey().catch(() => {
+      // Reported to whichever read or write needs the key.
+    });
+  }
+
   private db(): Promise<IDBDatabase> {
     this.database ??= openDatabase();
     return this.database;

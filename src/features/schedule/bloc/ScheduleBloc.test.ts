@@ -21,9 +21,16 @@ import {
   world as fakeWorld,
 } from '@test/worlds/schedule';
 import { makeUser } from '@test/builders/users';
-import { requestTimeLimitMs } from './ScheduleBloc';
+import { requestTimeLimitMs, ScheduleBloc } from './ScheduleBloc';
 import { ChangeDayScheduleBloc, LoadScheduleUserBloc } from './scheduleEvent';
-import { ScheduleError, ScheduleLoaded, ScheduleLoading } from './scheduleState';
+import {
+  ScheduleError,
+  ScheduleInitial,
+  ScheduleLoaded,
+  ScheduleLoading,
+  type ScheduleState,
+} from './scheduleState';
+import { StartUpTimetable } from './storedTimetable';
 
 const sunday = new Date(2026, 8, 13, 11, 0);
 
@@ -312,6 +319,71 @@ describe('the stored copy, shown before any server answers', () => {
     await settle();
     await load;
     expect(states[0]).toEqual(new ScheduleLoading({ currentTime: now }));
+  });
+});
+
+describe('the stored copy read at start-up', () => {
+  fakeTimers();
+  const deviceClock = new Date(2026, 8, 8, 8, 15);
+  const storedFirst = loaded(cached, true, storedStudent, 2, deviceClock);
+
+  /** A bloc made, as the first screen's is, from what start-up read. */
+  async function startedWith(stored: Record<string, string>) {
+    const fakes = await world({ stored, deviceClock });
+    fakes.auth.current = storedStudent;
+    const startUp = new StartUpTimetable(fakes.dependencies);
+    await startUp.read();
+    const bloc = new ScheduleBloc({ ...fakes.dependencies, startUpCopy: startUp });
+    const states: ScheduleState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    return { ...fakes, bloc, states, startUp };
+  }
+
+  const stored = { ...withCache, ...storedSession(storedStudent) };
+
+  it('is the first state, before any load, and is handed out once', async () => {
+    const { bloc, startUp } = await startedWith(stored);
+    expect(bloc.state).toEqual(storedFirst);
+    expect(startUp.take()).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['nothing is stored', {}],
+    [
+      "the stored timetable is another group's",
+      {
+        ...cacheTexts(cached, true, { group: 'ПИ 23-2' }),
+        ...storedSession(storedStudent),
+      },
+    ],
+  ])('is not there when %s', async (_case, what) => {
+    const { bloc } = await startedWith(what);
+    expect(bloc.state).toEqual(new ScheduleInitial());
+  });
+
+  it("gives way to the load's answer with no loading state between", async () => {
+    const { bloc, states } = await startedWith(stored);
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states).toEqual([loaded(fetched, true, storedStudent)]);
+  });
+
+  it('keeps a day chosen before the answer came, and a reload goes through loading', async () => {
+    const { bloc, states, api } = await startedWith(stored);
+    const parity = later<boolean>();
+    api.parity = parity.answer;
+    const load = bloc.add(new LoadScheduleUserBloc());
+    await bloc.add(new ChangeDayScheduleBloc(10));
+    parity.arrive({ body: true });
+    await load;
+    expect(bloc.state).toEqual(loaded(fetched, true, storedStudent).copyWith(10, [wednesdayOdd]));
+    api.parity = { body: true };
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(states.map((state) => state.constructor)).toEqual([
+      ScheduleLoaded,
+      ScheduleLoaded,
+      ScheduleLoading,
+      ScheduleLoaded,
+    ]);
   });
 });
 

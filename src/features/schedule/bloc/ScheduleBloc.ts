@@ -10,7 +10,7 @@ import type { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSourc
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { storedUser } from '@/repositories/auth/storedUser';
-import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import { settings } from '@/settings';
 import {
   CachedSchedule,
@@ -18,10 +18,8 @@ import {
   scheduleKey,
   scheduleOwnerKey,
   scheduleOwnerText,
-  type TimetableOwner,
   weekEvenKey,
 } from '@/features/schedule/models/cached';
-import { weekdayOf } from '@/features/schedule/models/days';
 import { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
 import { ChangeDayScheduleBloc, LoadScheduleUserBloc, type ScheduleEvent } from './scheduleEvent';
 import {
@@ -31,6 +29,14 @@ import {
   ScheduleLoading,
   type ScheduleState,
 } from './scheduleState';
+import {
+  loadedOn,
+  readCachedSchedule,
+  readCachedWeekEven,
+  readStoredTimetable,
+  type StartUpTimetable,
+  timetableOwner,
+} from './storedTimetable';
 import { log } from '@/log';
 
 export { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
@@ -58,6 +64,8 @@ export interface ScheduleDependencies {
   readonly localDataSource: AuthLocalDataSource;
   readonly timeUrl?: string;
   readonly deviceClock?: () => Date;
+  /** The stored timetable start-up read for the first frame, if it did. */
+  readonly startUpCopy?: Pick<StartUpTimetable, 'take'>;
 }
 
 class MissingBodyError extends Error {
@@ -72,19 +80,16 @@ function trace(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
-function timetableOwner(user: UserInfoDto, roles: UserInfo): TimetableOwner | undefined {
-  const group = roles.isStudent ? user.user1CStudentInfo?.group : undefined;
-  if (group !== undefined) return { group };
-  const teacherName = roles.isTeacher ? user.user1CTeacherInfo?.fullName : undefined;
-  return teacherName === undefined ? undefined : { teacherName };
-}
-
 export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private readonly deps: ScheduleDependencies;
+  /** The start-up copy this bloc began with, until its first load takes it over. */
+  private shownAtStart: ScheduleLoaded | undefined;
 
   constructor(deps: ScheduleDependencies) {
-    super(new ScheduleInitial());
+    const atStart = deps.startUpCopy?.take();
+    super(atStart ?? new ScheduleInitial());
     this.deps = deps;
+    this.shownAtStart = atStart;
     this.on(LoadScheduleUserBloc, (_event, emit) => this._load(emit));
     this.on(ChangeDayScheduleBloc, (event, emit) => this._changeDay(event.day, emit));
   }
@@ -99,12 +104,15 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
    * load's outcome replaces it. A reload of a shown timetable goes through the loading state.
    */
   private async _load(emit: Emitter<ScheduleState>): Promise<void> {
+    const atStart = this.shownAtStart;
+    this.shownAtStart = undefined;
     const before = this.state;
     const isShowing =
       before instanceof ScheduleLoaded ||
       (before instanceof ScheduleLoading && before.schedule !== undefined);
-    const stored = isShowing ? undefined : await this._storedAtOnce();
-    if (stored !== undefined) emit(stored);
+    // The start-up copy is on screen already, as if this load had just shown it.
+    const stored = atStart ?? (isShowing ? undefined : await readStoredTimetable(this.deps));
+    if (stored !== undefined && stored !== before) emit(stored);
     const now = await this._getCurrentTime();
     if (stored === undefined) {
       const shown = this.state;
@@ -126,31 +134,6 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     const reachable = await this.deps.reachability.isReachable().catch(() => false);
     if (reachable) await this._loadFromNetworkOrFallbackToCache(settle, now);
     else await this._loadFromCache(settle, now);
-  }
-
-  /**
-   * The stored timetable and parity for the stored user, judged by the device clock: neither
-   * the time service nor the network is waited for. Undefined when anything is missing, or
-   * when the stored user has no timetable of his own (the network path says so then).
-   */
-  private async _storedAtOnce(): Promise<ScheduleLoaded | undefined> {
-    const schedule = this._getCachedSchedule();
-    const isWeekEven = this._getCachedWeekEven();
-    if (schedule === undefined || isWeekEven === undefined) return undefined;
-    try {
-      const user = await storedUser(this.deps.localDataSource);
-      if (user === undefined) return undefined;
-      const owner = timetableOwner(user, UserInfo.fromUserInfoDto(user));
-      if (owner === undefined) return undefined;
-      // Another user's timetable waits for the network path, which has its own rules for it.
-      if (this.deps.preferences.getString(scheduleOwnerKey) !== scheduleOwnerText(owner))
-        return undefined;
-      const deviceNow = this.deps.deviceClock?.() ?? new Date();
-      return this._loaded(schedule, isWeekEven, user, deviceNow);
-    } catch (error) {
-      log.info('ScheduleBloc', `The stored user cannot be read: ${String(error)}`);
-      return undefined;
-    }
   }
 
   /** A day the user chose while the stored copy was up is kept when the load's outcome comes. */
@@ -211,7 +194,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       this._cacheSchedule(schedule);
       this._store(scheduleOwnerKey, scheduleOwnerText(owner));
       this._cacheWeekEven(isWeekEven);
-      emit(this._loaded(schedule, isWeekEven, user, now));
+      emit(loadedOn(schedule, isWeekEven, user, now));
     } catch (error) {
       log.info(
         'ScheduleBloc',
@@ -224,13 +207,13 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private async _loadFromCache(emit: Emitter<ScheduleState>, now: Date): Promise<void> {
     try {
       const user = await this._cachedUser();
-      const schedule = this._getCachedSchedule();
-      const isWeekEven = this._getCachedWeekEven();
+      const schedule = readCachedSchedule(this.deps.preferences);
+      const isWeekEven = readCachedWeekEven(this.deps.preferences);
       if (schedule === undefined || isWeekEven === undefined) {
         emit(new ScheduleError(noDataMessage));
         return;
       }
-      emit(this._loaded(schedule, isWeekEven, user, now));
+      emit(loadedOn(schedule, isWeekEven, user, now));
     } catch (error) {
       log.info('ScheduleBloc', `Cache loading failed. Error: ${String(error)}\n${trace(error)}`);
       emit(new ScheduleError(`${loadFailedPrefix}${String(error)}`));
@@ -252,17 +235,6 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     }
   }
 
-  private _loaded(
-    schedule: ScheduleDto,
-    isWeekEven: boolean,
-    user: UserInfoDto,
-    now: Date,
-  ): ScheduleLoaded {
-    const day = weekdayOf(now);
-    const daySchedule = getScheduleByDay(schedule, isWeekEven, day);
-    return new ScheduleLoaded({ schedule, isWeekEven, day, daySchedule, user, currentTime: now });
-  }
-
   private _changeDay(day: number, emit: Emitter<ScheduleState>): void {
     const shown = this.state;
     if (!(shown instanceof ScheduleLoaded)) return;
@@ -282,13 +254,5 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     this.deps.preferences.setString(key, text).catch((error: unknown) => {
       log.info('ScheduleBloc', `Could not persist "${key}": ${String(error)}`);
     });
-  }
-
-  private _getCachedSchedule(): ScheduleDto | undefined {
-    return CachedSchedule.read(this.deps.preferences.getString(scheduleKey));
-  }
-
-  private _getCachedWeekEven(): boolean | undefined {
-    return CachedWeekEven.read(this.deps.preferences.getString(weekEvenKey));
   }
 }

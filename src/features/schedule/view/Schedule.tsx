@@ -36,6 +36,7 @@ import { fontFamily } from '@/theme/fonts';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
 import { shadowStyle } from '@/theme/themes';
 import { ScheduleBloc, type ScheduleDependencies } from '@/features/schedule/bloc/ScheduleBloc';
+import { StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';
 import {
   ChangeDayScheduleBloc,
   LoadScheduleUserBloc,
@@ -63,6 +64,7 @@ function registryDependencies(): ScheduleDependencies {
     preferences: registry.get(PreferencesStore),
     reachability: registry.get(InternetReachability),
     localDataSource: registry.get(AuthLocalDataSource),
+    startUpCopy: registry.get(StartUpTimetable),
   };
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -93,6 +93,23 @@ export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
   const { onList, initialPage, days, drawn, isTeacher, currentTime, onPosition } = props;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  const listRef = useRef<FlatList<number> | null>(null);
+  const setList = useCallback(
+    (list: FlatList<number> | null) => {
+      listRef.current = list;
+      onList(list);
+    },
+    [onList],
+  );
+  // The list itself moves to its first page only once its content has been measured, a frame
+  // after the pages were first drawn: the web lays them out before the first paint, so the
+  // move is made there and that frame already shows the chosen day.
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web' && initialPage > 0)
+      listRef.current?.scrollToOffset({ offset: initialPage * width, animated: false });
+    // The first page only: later moves come through `onList`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: number }) => (
@@ -129,7 +146,7 @@ export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
       testID="schedule-pager"
       // Reachable by keyboard, so that the pages can be scrolled without a pointer.
       focusable
-      ref={onList}
+      ref={setList}
       style={styles.pager}
       data={pages}
       keyExtractor={String}
