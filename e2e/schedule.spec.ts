@@ -137,6 +137,15 @@ function lastWednesday11(): number {
   return at;
 }
 
+/** A student signed in on the last Wednesday at 11:00, whose timetable is now stored. */
+async function signInWithStoredTimetable(page: Page, request: APIRequestContext) {
+  const wednesday = lastWednesday11();
+  await fixWorld(request, wednesday, true);
+  await page.clock.install({ time: wednesday });
+  await signIn(page, student);
+  await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
+}
+
 test.describe('a student with a stored timetable', () => {
   // Well inside the 3 s the answer is held back: only the stored copy can be on screen by then.
   const atOnce = { timeout: 1_500 };
@@ -155,11 +164,7 @@ test.describe('a student with a stored timetable', () => {
       page,
       request,
     }) => {
-      const wednesday = lastWednesday11();
-      await fixWorld(request, wednesday, true);
-      await page.clock.install({ time: wednesday });
-      await signIn(page, student);
-      await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
+      await signInWithStoredTimetable(page, request);
       await page.route(`${mobileApi}/**`, answer);
       const settled: string[] = [];
       const note = (done: { url(): string }) =>
@@ -214,12 +219,7 @@ test.describe('a student opening the app with a stored timetable', () => {
     page,
     request,
   }) => {
-    const wednesday = lastWednesday11();
-    await fixWorld(request, wednesday, true);
-    await page.clock.install({ time: wednesday });
-    await signIn(page, student);
-    await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
-
+    await signInWithStoredTimetable(page, request);
     await page.addInitScript(recordFrames);
     await page.reload();
     await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
