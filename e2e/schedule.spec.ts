@@ -232,6 +232,38 @@ test.describe('a student opening the app with a stored timetable', () => {
   });
 });
 
+test("a start on another tab leaves no student's timetable for the teacher who signs in next", async ({
+  page,
+  request,
+}) => {
+  await signInWithStoredTimetable(page, request);
+  await page.goto('/newspaper');
+  await expect(page.getByTestId('news-card').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByText('Выйти', { exact: true }).click();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+
+  // Every second line of a lesson put on the page from here on.
+  await page.evaluate(`(() => {
+    const seen = new Set();
+    window.__seen = seen;
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid="lesson-who"]')) seen.add(el.textContent);
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  })()`);
+  // On the same page: a reload would start the app afresh.
+  await page.getByTestId('login-field').fill(teacher.login);
+  await page.getByTestId('password-field').fill(teacher.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('lesson-who').first()).toBeVisible();
+  const seen = await page.evaluate<string[]>('[...window.__seen]');
+  // The teacher's lessons name groups; the student's name teachers, by their full names.
+  expect(seen.length).toBeGreaterThan(0);
+  const fullName = /^[А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+ [А-ЯЁ][а-яё]+$/;
+  expect(seen.filter((who) => fullName.test(who))).toEqual([]);
+});
+
 test('a Sunday has no lessons', async ({ page, request }) => {
   await fixWorld(request, sunday11, false);
   await signIn(page, student);
