@@ -19,6 +19,11 @@ async function fixWorld(request: APIRequestContext, time: number, even: boolean)
 
 async function signIn(page: Page, account: { login: string; password: string }) {
   await page.goto('/');
+  await submitLogin(page, account);
+}
+
+/** Signs in from the login form on screen, without loading the page again. */
+async function submitLogin(page: Page, account: { login: string; password: string }) {
   await page.getByTestId('login-field').fill(account.login);
   await page.getByTestId('password-field').fill(account.password);
   await page.getByTestId('login-button').click();
@@ -253,9 +258,7 @@ test("a start on another tab leaves no student's timetable for the teacher who s
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`);
   // On the same page: a reload would start the app afresh.
-  await page.getByTestId('login-field').fill(teacher.login);
-  await page.getByTestId('password-field').fill(teacher.password);
-  await page.getByTestId('login-button').click();
+  await submitLogin(page, teacher);
   await expect(page.getByTestId('lesson-who').first()).toBeVisible();
   const seen = await page.evaluate<string[]>('[...window.__seen]');
   // The teacher's lessons name groups; the student's name teachers, by their full names.

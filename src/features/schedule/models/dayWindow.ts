@@ -40,19 +40,19 @@ export function buildDayWindow(
     const day = index + 1;
     const date = dateOfDay(currentTime, day);
     const lessons = getScheduleByDay(schedule, isWeekEven, day);
-    const spokenDate = `${String(date.getDate())} ${genitiveMonthName(date.getMonth())}`;
+    const dayOfMonth = date.getDate();
     const abbreviation = dayAbbreviation(date);
     return {
       day,
       date,
       title: formatDayMonth(date),
-      dayOfMonth: date.getDate(),
+      dayOfMonth,
       abbreviation,
       label: [
         weekdayName(date),
-        spokenDate,
+        `${String(dayOfMonth)} ${genitiveMonthName(date.getMonth())}`,
         lessonCountText(lessons.length),
-        `${String(date.getDate())} ${abbreviation}`,
+        `${String(dayOfMonth)} ${abbreviation}`,
       ].join(', '),
       isToday: isSameCalendarDay(date, currentTime),
       lessons,
