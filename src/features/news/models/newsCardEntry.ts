@@ -29,3 +29,7 @@ export function newsCardEntry(post: NewsItem): NewsCardEntry {
     date: post.createdAt ? newsCardDate(post.createdAt) : undefined,
   });
 }
+
+// A post that moved to the next page while paging arrives twice; keys must still differ.
+export const newsCardKey = (entry: NewsCardEntry, index: number) =>
+  `${index}:${entry.post.id ?? ''}`;

@@ -2,13 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Easing,
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
-import { NEWS_PAGE_SIZE, NewsRepository } from '@/repositories/news/newsRepository';
+import { NewsRepository } from '@/repositories/news/newsRepository';
 import type { NewsItem } from '@/repositories/news/records';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { NewsStackParamList } from '@/router/routes';
@@ -29,8 +27,7 @@ import {
   type NewsPagingController,
 } from '@/features/news/bloc/NewsBloc';
 import { pagingStatus, type PagingStatus } from '@/features/news/bloc/PagingController';
-import type { NewsCardEntry } from '@/features/news/models/newsCardEntry';
-import { NewsCard } from '@/features/news/widgets/NewsCard';
+import { NewsList, type NewsListHandle } from '@/features/news/widgets/NewsList';
 import { NewsListSkeleton } from '@/features/news/widgets/NewsListSkeleton';
 import {
   FirstPageError,
@@ -48,17 +45,6 @@ const NEAR_END = 0.8;
 /** How close to the end, in screen heights, the spinner below the last card is kept going. */
 const END_IN_VIEW = 1;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
-
-// How much of the list lives beside the screen. Fewer, smaller batches keep each frame short
-// while a flick brings new cards in; the window still holds a few screens above and below.
-const listTuning = {
-  initialNumToRender: NEWS_PAGE_SIZE,
-  maxToRenderPerBatch: 3,
-  windowSize: 7,
-} as const;
-
-// A post that moved to the next page while paging arrives twice; keys must still differ.
-const keyOf = (entry: NewsCardEntry, index: number) => `${index}:${entry.post.id ?? ''}`;
 
 type Props = NativeStackScreenProps<NewsStackParamList, 'NewsRoute'>;
 
@@ -130,7 +116,7 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
   );
   const paging = usePaging(controller);
   const status = pagingStatus(paging);
-  const listRef = useRef<FlatList<NewsCardEntry>>(null);
+  const listRef = useRef<NewsListHandle>(null);
   const offset = useRef(0);
   const animation = useRef<number | undefined>(undefined);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
@@ -190,16 +176,12 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
     const start = Date.now();
     const step = () => {
       const t = Math.min(1, (Date.now() - start) / scrollToTopMs);
-      listRef.current?.scrollToOffset({ offset: from * (1 - easeInOut(t)), animated: false });
+      listRef.current?.scrollToOffset(from * (1 - easeInOut(t)));
       animation.current = t < 1 ? requestAnimationFrame(step) : undefined;
     };
     step();
   }, [stopAnimation]);
 
-  const renderItem = useCallback<ListRenderItem<NewsCardEntry>>(
-    ({ item }) => <NewsCard entry={item} onOpen={onOpen} />,
-    [onOpen],
-  );
   const onEndReached = useCallback(() => controller.requestNextPage(), [controller]);
   const header = useMemo(
     () => (
@@ -233,22 +215,18 @@ export function NewsScreenView({ onOpen }: { onOpen: (item: NewsItem) => void })
       edges={['top', 'left', 'right']}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <FlatList
-        testID="news-list"
+      <NewsList
         ref={listRef}
-        data={paging.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        {...listTuning}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        items={paging.items}
+        onOpen={onOpen}
+        header={header}
+        footer={footer}
         onEndReached={onEndReached}
         onEndReachedThreshold={NEAR_END}
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         onScrollBeginDrag={stopAnimation}
-        scrollEventThrottle={16}
         refreshControl={refreshControl}
       />
       <ScrollToTopButton visible={showScrollToTop} onPress={scrollToTop} />

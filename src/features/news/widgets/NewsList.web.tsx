@@ -1,0 +1,196 @@
+import {
+  forwardRef,
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { chunkWindow, sameWindow, type ChunkWindow } from '@/common/chunkWindow';
+import type { NewsItem } from '@/repositories/news/records';
+import { newsCardKey, type NewsCardEntry } from '@/features/news/models/newsCardEntry';
+import { NewsCard } from '@/features/news/widgets/NewsCard';
+// Types only: on the web this path is this very file.
+import type { NewsListHandle, NewsListProps } from '@/features/news/widgets/NewsList';
+
+// react-native-web's virtualised list re-renders its whole window on every batch, and each batch
+// lands in the frame of a scroll event: a flick stutters. Here the browser scrolls drawn cards by
+// itself, and cards come and go only in chunks, rendered in the background as the window moves.
+const CHUNK_SIZE = 5;
+
+const sameEntries = (a: readonly NewsCardEntry[], b: readonly NewsCardEntry[]) =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
+
+interface ChunkProps {
+  index: number;
+  entries: readonly NewsCardEntry[];
+  drawn: boolean;
+  /** The box an undrawn chunk keeps, so that the cards below stay where they were. */
+  height: number;
+  onOpen: (item: NewsItem) => void;
+  onHeight: (index: number, height: number) => void;
+}
+
+const Chunk = memo(
+  function Chunk({ index, entries, drawn, height, onOpen, onHeight }: ChunkProps) {
+    if (!drawn) return <View style={{ height }} />;
+    return (
+      <View onLayout={(event) => onHeight(index, event.nativeEvent.layout.height)}>
+        {entries.map((entry, i) => (
+          <NewsCard key={newsCardKey(entry, index * CHUNK_SIZE + i)} entry={entry} onOpen={onOpen} />
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.drawn === b.drawn &&
+    (a.drawn || a.height === b.height) &&
+    a.onOpen === b.onOpen &&
+    a.onHeight === b.onHeight &&
+    sameEntries(a.entries, b.entries),
+);
+
+/** The news cards in a scroll view that draws only the chunks near the screen. */
+export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsList(
+  {
+    items: latestItems,
+    onOpen,
+    header,
+    footer,
+    onEndReached,
+    onEndReachedThreshold,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    onScrollBeginDrag,
+    refreshControl,
+  },
+  ref,
+) {
+  // A new page is drawn in the background; the cards on screen keep scrolling meanwhile.
+  const items = useDeferredValue(latestItems);
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToOffset: (y) => scroller.current?.scrollTo({ y, animated: false }) }),
+    [],
+  );
+
+  const chunkCount = Math.ceil(items.length / CHUNK_SIZE);
+  const layout = useRef({ header: 0, heights: [] as (number | undefined)[], offset: 0, viewport: 0 });
+  const content = useRef(0);
+  const [drawn, setDrawn] = useState<ChunkWindow>({ first: 0, last: -1 });
+  const drawnNow = useRef(drawn);
+
+  const drawnItems = useRef(0);
+  const checkEnd = useCallback(() => {
+    const { offset, viewport } = layout.current;
+    // Until cards are in, the content is a placeholder whose height says nothing about the end.
+    if (drawnItems.current === 0 || viewport === 0) return;
+    if (content.current - viewport - offset < viewport * onEndReachedThreshold) onEndReached();
+  }, [onEndReached, onEndReachedThreshold]);
+
+  const moveWindow = useCallback(() => {
+    const { header: headerHeight, heights, offset, viewport } = layout.current;
+    const next = chunkWindow({ headerHeight, heights, offset, viewport });
+    if (sameWindow(next, drawnNow.current)) return;
+    drawnNow.current = next;
+    startTransition(() => setDrawn(next));
+  }, []);
+
+  useLayoutEffect(() => {
+    // A refresh starts the list again with fewer chunks; heights of chunks gone mean nothing.
+    layout.current.heights.length = Math.min(layout.current.heights.length, chunkCount);
+    while (layout.current.heights.length < chunkCount) layout.current.heights.push(undefined);
+    drawnItems.current = items.length;
+    moveWindow();
+  }, [chunkCount, items, moveWindow]);
+
+  const onHeight = useCallback(
+    (index: number, height: number) => {
+      layout.current.heights[index] = height;
+      moveWindow();
+    },
+    [moveWindow],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      layout.current.header = event.nativeEvent.layout.height;
+      moveWindow();
+    },
+    [moveWindow],
+  );
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      layout.current.offset = contentOffset.y;
+      layout.current.viewport = layoutMeasurement.height;
+      content.current = contentSize.height;
+      moveWindow();
+      checkEnd();
+      onScroll(event);
+    },
+    [moveWindow, checkEnd, onScroll],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      layout.current.viewport = event.nativeEvent.layout.height;
+      moveWindow();
+      checkEnd();
+      onLayout(event);
+    },
+    [moveWindow, checkEnd, onLayout],
+  );
+  const handleContentSize = useCallback(
+    (width: number, height: number) => {
+      content.current = height;
+      checkEnd();
+      onContentSizeChange(width, height);
+    },
+    [checkEnd, onContentSizeChange],
+  );
+
+  const chunks = [];
+  for (let index = 0; index < chunkCount; index++) {
+    const height = layout.current.heights[index];
+    chunks.push(
+      <Chunk
+        key={index}
+        index={index}
+        entries={items.slice(index * CHUNK_SIZE, (index + 1) * CHUNK_SIZE)}
+        drawn={height === undefined || (index >= drawn.first && index <= drawn.last)}
+        height={height ?? 0}
+        onOpen={onOpen}
+        onHeight={onHeight}
+      />,
+    );
+  }
+  return (
+    <ScrollView
+      testID="news-list"
+      ref={scroller}
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      onScrollBeginDrag={onScrollBeginDrag}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+    >
+      <View onLayout={onHeaderLayout}>{header}</View>
+      {chunks}
+      {footer}
+    </ScrollView>
+  );
+});
