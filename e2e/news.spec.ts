@@ -119,6 +119,9 @@ test('nine pages down the list still pages on, and its first cards come back on 
   }).toPass();
   await expect(page.getByTestId('news-new-page-progress')).toHaveCount(0);
   expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  // Far down, the first cards are no longer drawn: the page holds a few screens of cards.
+  await expect(page.getByText('Пост номер 1', { exact: true })).toHaveCount(0);
+  expect(await page.getByTestId('news-card').count()).toBeLessThan(40);
 
   await page.getByTestId('news-scroll-to-top').click();
   await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(0);
