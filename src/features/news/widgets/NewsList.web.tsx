@@ -35,16 +35,12 @@ const sameEntries = (a: readonly NewsCardEntry[], b: readonly NewsCardEntry[]) =
 interface ChunkProps {
   index: number;
   entries: readonly NewsCardEntry[];
-  drawn: boolean;
-  /** The box an undrawn chunk keeps, so that the cards below stay where they were. */
-  height: number;
   onOpen: (item: NewsItem) => void;
   onHeight: (index: number, height: number) => void;
 }
 
 const Chunk = memo(
-  function Chunk({ index, entries, drawn, height, onOpen, onHeight }: ChunkProps) {
-    if (!drawn) return <View style={{ height }} />;
+  function Chunk({ index, entries, onOpen, onHeight }: ChunkProps) {
     return (
       <View onLayout={(event) => onHeight(index, event.nativeEvent.layout.height)}>
         {entries.map((entry, i) => (
@@ -55,8 +51,6 @@ const Chunk = memo(
   },
   (a, b) =>
     a.index === b.index &&
-    a.drawn === b.drawn &&
-    (a.drawn || a.height === b.height) &&
     a.onOpen === b.onOpen &&
     a.onHeight === b.onHeight &&
     sameEntries(a.entries, b.entries),
@@ -162,21 +156,32 @@ export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsL
     [checkEnd, onContentSizeChange],
   );
 
-  const chunks = [];
+  // Undrawn chunks in a row stand in as one box of their summed height: the content then has a
+  // handful of children, and a chunk coming or going does not lay out hundreds of siblings.
+  const rows = [];
+  let gap = 0;
+  const closeGap = () => {
+    if (gap > 0) rows.push(<View key={`gap-${rows.length}`} style={{ height: gap }} />);
+    gap = 0;
+  };
   for (let index = 0; index < chunkCount; index++) {
     const height = layout.current.heights[index];
-    chunks.push(
+    if (height !== undefined && (index < drawn.first || index > drawn.last)) {
+      gap += height;
+      continue;
+    }
+    closeGap();
+    rows.push(
       <Chunk
         key={index}
         index={index}
         entries={items.slice(index * CHUNK_SIZE, (index + 1) * CHUNK_SIZE)}
-        drawn={height === undefined || (index >= drawn.first && index <= drawn.last)}
-        height={height ?? 0}
         onOpen={onOpen}
         onHeight={onHeight}
       />,
     );
   }
+  closeGap();
   return (
     <ScrollView
       testID="news-list"
@@ -189,7 +194,7 @@ export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsL
       refreshControl={refreshControl}
     >
       <View onLayout={onHeaderLayout}>{header}</View>
-      {chunks}
+      {rows}
       {footer}
     </ScrollView>
   );
