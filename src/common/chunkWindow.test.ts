@@ -6,7 +6,11 @@ const even = (count: number) => Array.from({ length: count }, () => 1650);
 
 describe('chunkWindow', () => {
   it.each<[string, Partial<ChunkLayout>, { first: number; last: number }]>([
-    ['at the top: the first chunks down to three screens below', { offset: 0 }, { first: 0, last: 2 }],
+    [
+      'at the top: the first chunks down to three screens below',
+      { offset: 0 },
+      { first: 0, last: 2 },
+    ],
     [
       'deep down: a chunk ending just above two screens up is left out',
       { offset: 20_000 },
@@ -18,7 +22,11 @@ describe('chunkWindow', () => {
       { first: 10, last: 13 },
     ],
     ['at the end: the last chunks', { offset: 32_000 }, { first: 18, last: 19 }],
-    ['nothing measured: nothing to keep', { heights: [undefined, undefined] }, { first: 0, last: -1 }],
+    [
+      'nothing measured: nothing to keep',
+      { heights: [undefined, undefined] },
+      { first: 0, last: -1 },
+    ],
     ['no chunks', { heights: [] }, { first: 0, last: -1 }],
     [
       // Chunk 1 is counted at the measured average, so chunk 2 starts at 3360.

@@ -44,7 +44,11 @@ const Chunk = memo(
     return (
       <View onLayout={(event) => onHeight(index, event.nativeEvent.layout.height)}>
         {entries.map((entry, i) => (
-          <NewsCard key={newsCardKey(entry, index * CHUNK_SIZE + i)} entry={entry} onOpen={onOpen} />
+          <NewsCard
+            key={newsCardKey(entry, index * CHUNK_SIZE + i)}
+            entry={entry}
+            onOpen={onOpen}
+          />
         ))}
       </View>
     );
@@ -83,7 +87,12 @@ export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsL
   );
 
   const chunkCount = Math.ceil(items.length / CHUNK_SIZE);
-  const layout = useRef({ header: 0, heights: [] as (number | undefined)[], offset: 0, viewport: 0 });
+  const layout = useRef({
+    header: 0,
+    heights: [] as (number | undefined)[],
+    offset: 0,
+    viewport: 0,
+  });
   const content = useRef(0);
   const [drawn, setDrawn] = useState<ChunkWindow>({ first: 0, last: -1 });
   const drawnNow = useRef(drawn);
