@@ -53,11 +53,7 @@ const Chunk = memo(
       </View>
     );
   },
-  (a, b) =>
-    a.index === b.index &&
-    a.onOpen === b.onOpen &&
-    a.onHeight === b.onHeight &&
-    sameEntries(a.entries, b.entries),
+  (a, b) => a.onOpen === b.onOpen && a.onHeight === b.onHeight && sameEntries(a.entries, b.entries),
 );
 
 /** The news cards in a scroll view that draws only the chunks near the screen. */
@@ -87,22 +83,23 @@ export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsL
   );
 
   const chunkCount = Math.ceil(items.length / CHUNK_SIZE);
+  // What the window and the end are judged by, as last measured; `cards` is how many are drawn.
   const layout = useRef({
     header: 0,
     heights: [] as (number | undefined)[],
     offset: 0,
     viewport: 0,
+    content: 0,
+    cards: 0,
   });
-  const content = useRef(0);
   const [drawn, setDrawn] = useState<ChunkWindow>({ first: 0, last: -1 });
   const drawnNow = useRef(drawn);
 
-  const drawnItems = useRef(0);
   const checkEnd = useCallback(() => {
-    const { offset, viewport } = layout.current;
+    const { offset, viewport, content, cards } = layout.current;
     // Until cards are in, the content is a placeholder whose height says nothing about the end.
-    if (drawnItems.current === 0 || viewport === 0) return;
-    if (content.current - viewport - offset < viewport * onEndReachedThreshold) onEndReached();
+    if (cards === 0 || viewport === 0) return;
+    if (content - viewport - offset < viewport * onEndReachedThreshold) onEndReached();
   }, [onEndReached, onEndReachedThreshold]);
 
   const moveWindow = useCallback(() => {
@@ -117,7 +114,7 @@ export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsL
     // A refresh starts the list again with fewer chunks; heights of chunks gone mean nothing.
     layout.current.heights.length = Math.min(layout.current.heights.length, chunkCount);
     while (layout.current.heights.length < chunkCount) layout.current.heights.push(undefined);
-    drawnItems.current = items.length;
+    layout.current.cards = items.length;
     moveWindow();
   }, [chunkCount, items, moveWindow]);
 
@@ -140,7 +137,7 @@ export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsL
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       layout.current.offset = contentOffset.y;
       layout.current.viewport = layoutMeasurement.height;
-      content.current = contentSize.height;
+      layout.current.content = contentSize.height;
       moveWindow();
       checkEnd();
       onScroll(event);
@@ -158,7 +155,7 @@ export const NewsList = forwardRef<NewsListHandle, NewsListProps>(function NewsL
   );
   const handleContentSize = useCallback(
     (width: number, height: number) => {
-      content.current = height;
+      layout.current.content = height;
       checkEnd();
       onContentSizeChange(width, height);
     },
