@@ -17,7 +17,15 @@ import {
   world,
 } from '@test/worlds/schedule';
 import { makeUser } from '@test/builders/users';
+import { EmptyDayCell } from '@/features/schedule/widgets/DaysBuilder';
 import { Schedule } from './Schedule';
+
+jest.mock('@/features/schedule/widgets/DaysBuilder', () => {
+  const actual = jest.requireActual<typeof import('@/features/schedule/widgets/DaysBuilder')>(
+    '@/features/schedule/widgets/DaysBuilder',
+  );
+  return { ...actual, EmptyDayCell: jest.fn(actual.EmptyDayCell) };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -109,6 +117,17 @@ describe('Schedule', () => {
       await within(screen.getByTestId('schedule-day-9')).findByText('б/а Философия'),
     ).toBeTruthy();
     expect([3, 4, 6, 8, 9, 10].map(isDrawn)).toEqual([true, true, false, true, true, true]);
+  });
+
+  it("draws the chips at the strip's start and the chosen page first, then the rest", async () => {
+    jest.mocked(EmptyDayCell).mockClear();
+    await shown();
+    // The eight chips past the sixth stood in as empty places in the first frame.
+    expect(await screen.findByTestId('day-chip-14')).toBeTruthy();
+    expect(EmptyDayCell).toHaveBeenCalledTimes(8);
+    expect(screen.getAllByTestId(/^day-chip-/)).toHaveLength(14);
+    const isDrawn = (day: number) => screen.getByTestId(`schedule-day-${day}`).children.length > 0;
+    expect([3, 4].map(isDrawn)).toEqual([true, true]);
   });
 
   it.each<[string, UserInfoDto, string[]]>([

@@ -49,7 +49,11 @@ import {
 } from '@/features/schedule/bloc/scheduleState';
 import { buildDayWindow, pagesNear, type WindowDay } from '@/features/schedule/models/dayWindow';
 import { parityText, windowDays } from '@/features/schedule/models/days';
-import { DaysBuilder, type DaysBuilderProps } from '@/features/schedule/widgets/DaysBuilder';
+import {
+  DaysBuilder,
+  type DaysBuilderProps,
+  EmptyDayCell,
+} from '@/features/schedule/widgets/DaysBuilder';
 import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
 import { IconButton } from '@/common/IconButton';
 import { PagerSync } from '@/common/pagerSync';
@@ -190,15 +194,24 @@ function ScheduleErrorView() {
 }
 
 /**
+ * False in the view's first frame, true from a background render React starts once that frame
+ * is drawn: what is out of sight (the neighbouring days, the far chips) waits for it.
+ */
+function useFirstFrameDone(): boolean {
+  return useDeferredValue(true, false);
+}
+
+/**
  * The pages near the chosen one are drawn, and one drawn stays drawn: its content is memoised,
  * so keeping it costs nothing, and the pager's content does not change under a move. Pages
  * newly near are drawn in a deferred render, which React splits up, not in the frame of the
- * day change.
+ * day change; the first frame draws the chosen page alone.
  */
 function useDrawnPages(chosen: number): ReadonlySet<number> {
+  const firstFrameDone = useFirstFrameDone();
   const page = useDeferredValue(chosen);
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set(pagesNear(page)));
-  const missing = pagesNear(page).filter((near) => !drawn.has(near));
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([chosen]));
+  const missing = firstFrameDone ? pagesNear(page).filter((near) => !drawn.has(near)) : [];
   if (missing.length === 0) return drawn;
   const next = new Set([...drawn, ...missing]);
   setDrawn(next);
@@ -373,9 +386,13 @@ interface DayStripProps {
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
-/** Fourteen chips, five in view; a day change redraws the two whose choice changed. */
+/**
+ * Fourteen chips, five in view; a day change redraws the two whose choice changed. The strip
+ * opens at its start, so its first frame draws the chips there and keeps the others' places.
+ */
 const DayStrip = memo(function DayStrip(props: DayStripProps) {
   const { scrollRef, days, chipWidth, height, onChip, onLayout } = props;
+  const firstFrameDone = useFirstFrameDone();
   return (
     <ScrollView
       testID="day-strip"
@@ -388,16 +405,20 @@ const DayStrip = memo(function DayStrip(props: DayStripProps) {
       decelerationRate="fast"
       onLayout={onLayout}
     >
-      {chips.map((index) => (
-        <StripChip
-          key={index}
-          index={index}
-          date={days[index]!}
-          width={chipWidth}
-          height={height}
-          onPress={onChip}
-        />
-      ))}
+      {chips.map((index) =>
+        firstFrameDone || index <= chipsInView ? (
+          <StripChip
+            key={index}
+            index={index}
+            date={days[index]!}
+            width={chipWidth}
+            height={height}
+            onPress={onChip}
+          />
+        ) : (
+          <EmptyDayCell key={index} width={chipWidth} height={height} />
+        ),
+      )}
     </ScrollView>
   );
 });

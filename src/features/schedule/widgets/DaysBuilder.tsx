@@ -43,6 +43,11 @@ export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
   );
 });
 
+/** A chip's place in the strip, without the chip: the strip's width and offsets hold. */
+export function EmptyDayCell({ width, height }: Pick<DaysBuilderProps, 'width' | 'height'>) {
+  return <View style={[styles.cell, { width, minHeight: height }]} />;
+}
+
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: 20 },
   chip: {
