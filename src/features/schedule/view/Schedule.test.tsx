@@ -87,7 +87,10 @@ describe('Schedule', () => {
     const chip = await screen.findByRole('button', { name: 'Среда, 9 сентября, 3 пары, 9 СР' });
     expect(chip).toBe(screen.getByTestId('day-chip-3'));
     expect(chip).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Вторник, 15 сентября, 1 пара, 15 ВТ' }));
+    // The far chips come a frame after the first.
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Вторник, 15 сентября, 1 пара, 15 ВТ' }),
+    );
     await waitFor(() => expect(screen.getByTestId('day-chip-9')).toBeSelected());
     expect(screen.getByTestId('day-chip-3')).not.toBeSelected();
   });
@@ -101,7 +104,7 @@ describe('Schedule', () => {
       '2-301 Операционные системы',
     ]);
     expect(page.getAllByTestId('timeout')).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('day-chip-7'));
+    fireEvent.press(await screen.findByTestId('day-chip-7'));
     expect(
       await within(screen.getByTestId('schedule-day-7')).findByText('В этот день пар нет'),
     ).toBeTruthy();
@@ -110,7 +113,7 @@ describe('Schedule', () => {
   it('draws the pages near the chosen day, and keeps a drawn one', async () => {
     await shown();
     const isDrawn = (day: number) => screen.getByTestId(`schedule-day-${day}`).children.length > 0;
-    await screen.findByTestId('schedule-day-3');
+    await waitFor(() => expect(isDrawn(4)).toBe(true));
     expect([3, 4, 6, 8, 9, 10].map(isDrawn)).toEqual([true, true, false, false, false, false]);
     fireEvent.press(screen.getByTestId('day-chip-9'));
     expect(
