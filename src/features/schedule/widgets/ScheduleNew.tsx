@@ -154,7 +154,9 @@ export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
       extraData={renderItem}
       getItemLayout={getItemLayout}
       initialScrollIndex={initialPage}
-      initialNumToRender={windowDays}
+      // On the web the first frame has the page in view alone; the list adds the others in its
+      // next batch, once it is laid out, and `getItemLayout` keeps their room meanwhile.
+      initialNumToRender={Platform.OS === 'web' ? 1 : windowDays}
       windowSize={2 * windowDays + 1}
       horizontal
       pagingEnabled
