@@ -15,8 +15,8 @@ export interface ChunkLayout {
 }
 
 /** Screens drawn above and below the one in view. */
-export const CHUNKS_BEHIND = 2;
-export const CHUNKS_AHEAD = 3;
+const SCREENS_BEHIND = 2;
+const SCREENS_AHEAD = 3;
 
 /**
  * The measured chunks within a few screens of the one in view. A chunk never measured is drawn
@@ -26,8 +26,8 @@ export const CHUNKS_AHEAD = 3;
 export function chunkWindow({ headerHeight, heights, offset, viewport }: ChunkLayout): ChunkWindow {
   const measured = heights.filter((height): height is number => height !== undefined);
   const guess = measured.length === 0 ? 0 : measured.reduce((a, b) => a + b, 0) / measured.length;
-  const from = offset - viewport * CHUNKS_BEHIND;
-  const to = offset + viewport * (1 + CHUNKS_AHEAD);
+  const from = offset - viewport * SCREENS_BEHIND;
+  const to = offset + viewport * (1 + SCREENS_AHEAD);
   let first = heights.length;
   let last = -1;
   let top = headerHeight;
