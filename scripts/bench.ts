@@ -7,12 +7,13 @@ import { join, relative } from 'node:path';
 import { cpuSlowdown, launchBrowser, viewport } from './bench/browser';
 import {
   appDist,
-  baselineDist,
+  baseline,
   buildApp,
-  buildBaseline,
   buildJsSize,
+  buildReference,
   outDir,
   root,
+  shell,
 } from './bench/builds';
 import { measureFirstScreens } from './bench/firstScreens';
 import { longFrameMs, vsyncSlackMs } from './bench/frames';
@@ -146,10 +147,14 @@ async function bench(options: Options): Promise<boolean> {
   mkdirSync(outDir, { recursive: true });
   const firstScreens = FIRST_SCREENS.filter((name) => options.only.has(name));
   buildApp(options.build);
-  if (firstScreens.length > 0) buildBaseline(options.build);
+  if (firstScreens.length > 0) {
+    buildReference(baseline, options.build);
+    buildReference(shell, options.build);
+  }
   const build = {
     app: buildJsSize(appDist),
-    baseline: firstScreens.length > 0 ? buildJsSize(baselineDist) : null,
+    baseline: firstScreens.length > 0 ? buildJsSize(baseline.dist) : null,
+    shell: firstScreens.length > 0 ? buildJsSize(shell.dist) : null,
   };
 
   const world = await startWorld(appDist);
@@ -164,7 +169,8 @@ async function bench(options: Options): Promise<boolean> {
   );
   console.log(
     `All JS of the app's build: ${kib(build.app.gzipBytes)} gzip in ${build.app.files} file(s)` +
-      (build.baseline ? `; the baseline's: ${kib(build.baseline.gzipBytes)}` : ''),
+      (build.baseline ? `; the baseline's: ${kib(build.baseline.gzipBytes)}` : '') +
+      (build.shell ? `; the shell's: ${kib(build.shell.gzipBytes)}` : ''),
   );
 
   const results: Record<string, unknown> = {};

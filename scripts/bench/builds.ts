@@ -15,9 +15,7 @@ import { gzipSync } from 'node:zlib';
 export const root = resolve(__dirname, '..', '..');
 export const appDist = join(root, 'dist');
 export const outDir = join(root, 'bench', 'out');
-const baselineDir = join(root, 'bench', 'baseline');
-export const baselineDist = join(outDir, 'baseline-dist');
-/** The line of text the baseline screen shows (bench/baseline/index.js). */
+/** The line of text the reference pages show (bench/baseline/index.js, bench/shell/index.js). */
 export const baselineText = 'Baseline ready';
 
 function run(command: string, args: string[], cwd: string, what: string) {
@@ -55,14 +53,36 @@ export function buildApp(build: boolean) {
   run('npm', ['run', 'build:web'], root, 'Building the app (npm run build:web)');
 }
 
-/** The baseline reuses the root's packages through a symlink, so it needs no install of its own. */
-function linkBaselineModules() {
+/** A page the app's first screens are held against, built from its own folder under bench/. */
+export interface Reference {
+  name: string;
+  dir: string;
+  dist: string;
+}
+
+export const baseline: Reference = {
+  name: 'baseline',
+  dir: join(root, 'bench', 'baseline'),
+  dist: join(outDir, 'baseline-dist'),
+};
+/**
+ * The navigation the app is built on, around one line of text: a root stack, five tabs and a
+ * stack in each. What the app draws and does at start-up comes on top of this.
+ */
+export const shell: Reference = {
+  name: 'shell',
+  dir: join(root, 'bench', 'shell'),
+  dist: join(outDir, 'shell-dist'),
+};
+
+/** A reference reuses the root's packages through a symlink, so it needs no install of its own. */
+function linkModules(reference: Reference) {
   const rootModules = join(root, 'node_modules');
   if (!existsSync(rootModules))
     throw new Error('node_modules/ is missing: install the project first.');
-  const link = join(baselineDir, 'node_modules');
+  const link = join(reference.dir, 'node_modules');
   const entry = lstatSync(link, { throwIfNoEntry: false });
-  if (!entry) symlinkSync(relative(baselineDir, rootModules), link, 'dir');
+  if (!entry) symlinkSync(relative(reference.dir, rootModules), link, 'dir');
   const target = entry?.isSymbolicLink() ? readlinkSync(link) : undefined;
   const linked = existsSync(link) && realpathSync(link) === realpathSync(rootModules);
   if (!linked) {
@@ -71,32 +91,34 @@ function linkBaselineModules() {
       `${link} ${what}; remove it so the benchmark can link it to ../../node_modules.`,
     );
   }
-  // The baseline must get the very packages the app gets, or the comparison means nothing.
-  const fromBaseline = createRequire(join(baselineDir, 'package.json'));
+  // A reference must get the very packages the app gets, or the comparison means nothing.
+  const fromReference = createRequire(join(reference.dir, 'package.json'));
   const fromRoot = createRequire(join(root, 'package.json'));
   for (const name of ['expo/package.json', '@react-navigation/native-stack', 'react-native-web']) {
-    const a = realpathSync(fromBaseline.resolve(name));
+    const a = realpathSync(fromReference.resolve(name));
     const b = realpathSync(fromRoot.resolve(name));
-    if (a !== b) throw new Error(`The baseline resolves ${name} to ${a}, the app to ${b}.`);
+    if (a !== b)
+      throw new Error(`The ${reference.name} resolves ${name} to ${a}, the app to ${b}.`);
   }
 }
 
-export function buildBaseline(build: boolean) {
-  linkBaselineModules();
-  if (!build && existsSync(join(baselineDist, 'index.html'))) {
-    console.log('Baseline build: reusing bench/out/baseline-dist/ (--no-build)');
+export function buildReference(reference: Reference, build: boolean) {
+  linkModules(reference);
+  const where = relative(root, reference.dist);
+  if (!build && existsSync(join(reference.dist, 'index.html'))) {
+    console.log(`${reference.name} build: reusing ${where}/ (--no-build)`);
   } else {
     run(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', baselineDist],
-      baselineDir,
-      'Building the baseline (expo export in bench/baseline)',
+      ['expo', 'export', '--platform', 'web', '--output-dir', reference.dist],
+      reference.dir,
+      `Building the ${reference.name} (expo export in ${relative(root, reference.dir)})`,
     );
   }
-  const bundles = jsFiles(baselineDist).map((file) => readFileSync(file, 'utf8'));
+  const bundles = jsFiles(reference.dist).map((file) => readFileSync(file, 'utf8'));
   if (!bundles.some((code) => code.includes(baselineText))) {
     throw new Error(
-      `The baseline bundle does not contain "${baselineText}"; is bench/out/baseline-dist stale?`,
+      `The ${reference.name} bundle does not contain "${baselineText}"; is ${where} stale?`,
     );
   }
 }

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { serveStatic } from '../staticServer';
 import { phoneContext, sleep, type Marker } from './browser';
-import { baselineDist, baselineText } from './builds';
+import { baseline as baselineBuild, baselineText, shell as shellBuild } from './builds';
 import { FirstScreenProbe, type Run } from './firstScreen';
 import type { FirstScreen } from './options';
 import { goal, kib, median, ms, printTable, ratio, type Goal } from './report';
@@ -14,10 +14,11 @@ import { lessonsMarker, loginMarker, openAndSignIn, type World } from './world';
 export const slowApiMs = 3000;
 export const firstJsLimitBytes = 300 * 1024;
 
-type TargetName = 'baseline' | FirstScreen;
+type TargetName = 'baseline' | 'shell' | FirstScreen;
 
 const titles: Record<TargetName, string> = {
   baseline: 'baseline (bare Expo + React Navigation)',
+  shell: "shell (the app's navigation around one text)",
   'new-user': 'new user (login screen)',
   'signed-in': 'signed in, timetable from the cache',
   'slow-api': `signed in, mobile API ${slowApiMs / 1000} s late`,
@@ -134,17 +135,22 @@ export async function measureFirstScreens(
   runs: number,
 ): Promise<{ summaries: Partial<Record<TargetName, FirstScreenSummary>>; goals: Goal[] }> {
   const closers: (() => Promise<void>)[] = [];
-  const baselineServer = await serveStatic(baselineDist, 0, '127.0.0.1');
-  closers.push(async () => {
-    baselineServer.closeAllConnections();
-    await new Promise((done) => baselineServer.close(done));
-  });
+  const serve = async (dist: string) => {
+    const server = await serveStatic(dist, 0, '127.0.0.1');
+    closers.push(async () => {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    });
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  };
   try {
-    const baselineUrl = `http://127.0.0.1:${(baselineServer.address() as AddressInfo).port}/`;
-    const targets: Target[] = [
-      freshTarget('baseline', baselineUrl, { kind: 'text', text: baselineText }, () =>
+    const reference = async (name: 'baseline' | 'shell', dist: string) =>
+      freshTarget(name, await serve(dist), { kind: 'text', text: baselineText }, () =>
         phoneContext(browser),
-      ),
+      );
+    const targets: Target[] = [
+      await reference('baseline', baselineBuild.dist),
+      await reference('shell', shellBuild.dist),
     ];
     for (const name of chosen) {
       if (name === 'new-user') {
@@ -195,7 +201,7 @@ export async function measureFirstScreens(
       summaries[target.name] = summarise(target, baseline.firstScreenMs);
     }
     printFirstScreens(summaries);
-    return { summaries, goals: firstScreenGoals(summaries, baseline) };
+    return { summaries, goals: firstScreenGoals(summaries, baseline, summaries.shell) };
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }
@@ -224,8 +230,12 @@ function printFirstScreens(summaries: Partial<Record<TargetName, FirstScreenSumm
 function firstScreenGoals(
   summaries: Partial<Record<TargetName, FirstScreenSummary>>,
   baseline: FirstScreenSummary,
+  shell: FirstScreenSummary | undefined,
 ): Goal[] {
   const goals: Goal[] = [];
+  // What the navigation alone costs, beside each goal: the app cannot be faster than that.
+  const floor =
+    shell?.ratioToBaseline == null ? '' : `; the shell alone ${shell.ratioToBaseline.toFixed(2)} ×`;
   const timeGoal = (name: TargetName, label: string, limit: number) => {
     const s = summaries[name];
     if (!s) return;
@@ -233,7 +243,8 @@ function firstScreenGoals(
     const figure =
       s.ratioToBaseline === null
         ? 'n/a'
-        : `${s.ratioToBaseline.toFixed(2)} × baseline (${ms(s.firstScreenMs)} vs ${ms(baseline.firstScreenMs)})`;
+        : `${s.ratioToBaseline.toFixed(2)} × baseline (${ms(s.firstScreenMs)} vs ` +
+          `${ms(baseline.firstScreenMs)}${floor})`;
     const g = goal(label, s.ratioToBaseline, '<=', limit, figure, `≤ ${limit} ×`);
     goals.push(error ? { ...g, met: false, error } : g);
   };
