@@ -18,7 +18,7 @@ type TargetName = 'baseline' | 'shell' | FirstScreen;
 
 const titles: Record<TargetName, string> = {
   baseline: 'baseline (bare Expo + React Navigation)',
-  shell: "shell (the app's navigation around one text)",
+  shell: "shell (the app's tabs and stacks around one text)",
   'new-user': 'new user (login screen)',
   'signed-in': 'signed in, timetable from the cache',
   'slow-api': `signed in, mobile API ${slowApiMs / 1000} s late`,
@@ -233,10 +233,11 @@ function firstScreenGoals(
   shell: FirstScreenSummary | undefined,
 ): Goal[] {
   const goals: Goal[] = [];
-  // What the navigation alone costs, beside each goal: the app cannot be faster than that.
-  const floor =
+  // A signed-in first screen sits in the tabs: it cannot come sooner than the shell's.
+  const shellFloor =
     shell?.ratioToBaseline == null ? '' : `; the shell alone ${shell.ratioToBaseline.toFixed(2)} ×`;
   const timeGoal = (name: TargetName, label: string, limit: number) => {
+    const floor = name === 'new-user' ? '' : shellFloor;
     const s = summaries[name];
     if (!s) return;
     const error = s.error ?? (baseline.error ? `baseline: ${baseline.error}` : undefined);
