@@ -425,6 +425,32 @@ describe('a network that does not answer', () => {
       new ScheduleError('Нет подключения к сети и отсутствуют сохраненные данные.'),
     );
   });
+
+  it.each([
+    ['while the parity is awaited', false],
+    ['before the parity is asked for', true],
+  ])('keeps no time limit running once closed %s', async (_case, closedFirst) => {
+    let timeAnswers: () => void = () => undefined;
+    const timeHeldBack = new Promise<void>((resolve) => (timeAnswers = resolve));
+    const { bloc, api } = await world({
+      stored: withCache,
+      transport: async (request) => {
+        await timeHeldBack;
+        return timeAnswer(now)(request);
+      },
+    });
+    api.parity = never();
+    void bloc.add(new LoadScheduleUserBloc());
+    if (closedFirst) await bloc.close();
+    timeAnswers();
+    await settle();
+    expect(api.requests).toEqual(['parity']);
+    if (!closedFirst) await bloc.close();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(requestTimeLimitMs);
+    await settle();
+    expect(consoleSpy.mock.calls.flat().join('\n')).not.toContain('Network fetch failed');
+  });
 });
 
 describe('loading from the cache', () => {

@@ -84,6 +84,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private readonly deps: ScheduleDependencies;
   /** The start-up copy this bloc began with, until its first load takes it over. */
   private shownAtStart: ScheduleLoaded | undefined;
+  private readonly timeLimits = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(deps: ScheduleDependencies) {
     const atStart = deps.startUpCopy?.take();
@@ -92,6 +93,13 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     this.shownAtStart = atStart;
     this.on(LoadScheduleUserBloc, (_event, emit) => this._load(emit));
     this.on(ChangeDayScheduleBloc, (event, emit) => this._changeDay(event.day, emit));
+  }
+
+  /** A request still unanswered then is no longer waited for, nor reported as failed. */
+  override async close(): Promise<void> {
+    for (const timer of this.timeLimits) clearTimeout(timer);
+    this.timeLimits.clear();
+    await super.close();
   }
 
   private _getCurrentTime(): Promise<Date> {
@@ -147,6 +155,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
 
   /** The answer, or an ApiError of kind 'timeout' once the time limit has passed. */
   private async _withinTimeLimit<T>(request: Promise<T>, what: string): Promise<T> {
+    if (this.isClosed) return request;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(
@@ -159,11 +168,13 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
           ),
         requestTimeLimitMs,
       );
+      this.timeLimits.add(timer);
     });
     try {
       return await Promise.race([request, limit]);
     } finally {
       clearTimeout(timer);
+      if (timer !== undefined) this.timeLimits.delete(timer);
     }
   }
 
