@@ -153,7 +153,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     return next.copyWith(shown.day, getScheduleByDay(next.schedule, next.isWeekEven, shown.day));
   }
 
-  /** The answer, or an ApiError of kind 'timeout' once the time limit has passed. */
+  /** The answer, or an ApiError of kind 'timeout' once the time limit has passed while open. */
   private async _withinTimeLimit<T>(request: Promise<T>, what: string): Promise<T> {
     if (this.isClosed) return request;
     let timer: ReturnType<typeof setTimeout> | undefined;
