@@ -55,7 +55,7 @@ export function buildApp(build: boolean) {
 
 /** A page the app's first screens are held against, built from its own folder under bench/. */
 export interface Reference {
-  name: string;
+  name: 'baseline' | 'shell';
   dir: string;
   dist: string;
 }

@@ -4,7 +4,12 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { serveStatic } from '../staticServer';
 import { phoneContext, sleep, type Marker } from './browser';
-import { baseline as baselineBuild, baselineText, shell as shellBuild } from './builds';
+import {
+  baseline as baselineBuild,
+  baselineText,
+  shell as shellBuild,
+  type Reference,
+} from './builds';
 import { FirstScreenProbe, type Run } from './firstScreen';
 import type { FirstScreen } from './options';
 import { goal, kib, median, ms, printTable, ratio, type Goal } from './report';
@@ -144,14 +149,11 @@ export async function measureFirstScreens(
     return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   };
   try {
-    const reference = async (name: 'baseline' | 'shell', dist: string) =>
+    const reference = async ({ name, dist }: Reference) =>
       freshTarget(name, await serve(dist), { kind: 'text', text: baselineText }, () =>
         phoneContext(browser),
       );
-    const targets: Target[] = [
-      await reference('baseline', baselineBuild.dist),
-      await reference('shell', shellBuild.dist),
-    ];
+    const targets: Target[] = [await reference(baselineBuild), await reference(shellBuild)];
     for (const name of chosen) {
       if (name === 'new-user') {
         targets.push(freshTarget(name, world.appUrl, loginMarker, () => world.newContext(browser)));

@@ -24,7 +24,7 @@ export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
   const { index, isChosen, date, width, height, onPress } = props;
   const theme = useAppTheme();
   return (
-    <View style={[styles.cell, { width, minHeight: height }]}>
+    <View style={cellStyle({ width, height })}>
       <Pressable
         testID={`day-chip-${index + 1}`}
         accessibilityRole="button"
@@ -43,9 +43,13 @@ export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
   );
 });
 
+type CellSize = Pick<DaysBuilderProps, 'width' | 'height'>;
+
+const cellStyle = ({ width, height }: CellSize) => [styles.cell, { width, minHeight: height }];
+
 /** A chip's place in the strip, without the chip: the strip's width and offsets hold. */
-export function EmptyDayCell({ width, height }: Pick<DaysBuilderProps, 'width' | 'height'>) {
-  return <View style={[styles.cell, { width, minHeight: height }]} />;
+export function EmptyDayCell(size: CellSize) {
+  return <View style={cellStyle(size)} />;
 }
 
 const styles = StyleSheet.create({
