@@ -1,6 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { assertReleaseSettings, publicSettingsHash } = require('./scripts/buildSettings');
+const {
+  assertReleaseSettings,
+  demoAddressSettings,
+  publicSettingsHash,
+} = require('./scripts/buildSettings');
+
+// DEMO_PORT_BASE moves the demo servers; the bundle's addresses move with them. Set before the
+// transform workers start, which inherit this environment.
+Object.assign(process.env, demoAddressSettings(process.env));
 
 // Every bundle (web export, Android, dev server) passes here: stop a release with unusable
 // addresses before anything is built.

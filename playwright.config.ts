@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { appPort } from './e2e/demo';
 import { chromiumArgs, findChromium } from './scripts/chromium';
+
+// PORT and DEMO_PORT_BASE move the app and the demo servers, as for `npm start`.
+const appUrl = `http://localhost:${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +17,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:8081',
+    baseURL: appUrl,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -25,7 +29,7 @@ export default defineConfig({
   projects: [{ name: 'chromium-phone' }],
   webServer: {
     command: 'npx tsx scripts/start.ts --no-build',
-    url: 'http://localhost:8081',
+    url: appUrl,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { resetDemo, student } from './demo';
+import { demoUrls, resetDemo, student } from './demo';
 import { expect, test } from './fixtures';
 
 // The document-request and file servers of the demo, at the app's default settings.
-const mfcUrl = 'http://localhost:7103';
-const filesUrl = 'http://localhost:7105';
+const mfcUrl = demoUrls.mfc;
+const filesUrl = demoUrls.files;
 
 const everyKind = 'Справка об обучении';
 const scan = {

@@ -1,15 +1,25 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 
+import { DEFAULT_PORT_BASE } from '../demo/config';
 import type { MutationKind } from '../demo/lib/mutation';
 
-// The demo servers that the web build talks to (the defaults of the app's settings).
+// The demo servers that the web build talks to: DEMO_PORT_BASE moves both (7100 by default).
+const portBase = Number(process.env.DEMO_PORT_BASE?.trim() || DEFAULT_PORT_BASE);
+const demoUrl = (offset: number) => `http://localhost:${portBase + offset}`;
+
 export const demoUrls = {
-  mobileApi: 'http://localhost:7101',
-  api1c: 'http://localhost:7104',
-  news: 'http://localhost:7106',
-  identity: 'http://localhost:7107',
-  time: 'http://localhost:7108',
+  mobileApi: demoUrl(1),
+  coin: demoUrl(2),
+  mfc: demoUrl(3),
+  api1c: demoUrl(4),
+  files: demoUrl(5),
+  news: demoUrl(6),
+  identity: demoUrl(7),
+  time: demoUrl(8),
 } as const;
+
+/** The port the app itself is served on (`PORT`, 8081 by default). */
+export const appPort = Number(process.env.PORT?.trim() || 8081);
 
 export type DemoServer = keyof typeof demoUrls;
 

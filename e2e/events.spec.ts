@@ -11,7 +11,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { demoUrls, resetDemo, student } from './demo';
 import { expect, test } from './fixtures';
 
-const coinUrl = 'http://localhost:7102';
+const coinUrl = demoUrls.coin;
 const supervisor = { login: 'orlova', password: 'supervisor2024' } as const;
 const campus = { latitude: 56.7412, longitude: 37.19 };
 

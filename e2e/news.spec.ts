@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { resetDemo, student } from './demo';
+import { demoUrls, resetDemo, student } from './demo';
 import { expect, test } from './fixtures';
 
-const newsUrl = 'http://localhost:7106';
+const newsUrl = demoUrls.news;
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -245,7 +245,7 @@ test.describe('error views', () => {
 
   test('without internet the article waits for "Повторить"', async ({ page }) => {
     await signIn(page);
-    const probe = await page.request.post('http://localhost:7108/__fail', {
+    const probe = await page.request.post(`${demoUrls.time}/__fail`, {
       data: { route: 'probe', status: 503 },
     });
     expect(probe.status()).toBe(204);
@@ -253,7 +253,7 @@ test.describe('error views', () => {
     await expect(page.getByTestId('news-single-error-message')).toHaveText(
       'Нет подключения к сети. Проверьте соединение и попробуйте снова.',
     );
-    await page.request.post('http://localhost:7108/__fail', {
+    await page.request.post(`${demoUrls.time}/__fail`, {
       data: { route: 'probe', status: null },
     });
     await page.getByRole('button', { name: 'Повторить' }).click();

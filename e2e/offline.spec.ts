@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { axeTags, formatViolations } from './a11y';
-import { resetDemo, student, teacher } from './demo';
+import { appPort, resetDemo, student, teacher } from './demo';
 import { expect, test } from './fixtures';
 
 // The copies live in the web build's localStorage, one key each.
@@ -83,7 +83,7 @@ function storedCopies(page: Page): Promise<Record<string, string>> {
 /** Every server but the one the app itself comes from stops answering, as on a train. */
 async function cutServers(page: Page) {
   await page.route(
-    (url) => url.port !== '8081',
+    (url) => url.port !== String(appPort),
     (route) => route.abort('internetdisconnected'),
   );
 }

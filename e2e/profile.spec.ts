@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import appConfig from '../app.config';
-import { resetDemo, student, teacher } from './demo';
+import { demoUrls, resetDemo, student, teacher } from './demo';
 import { expect, test } from './fixtures';
 
 async function openProfileAs(page: Page, login: string, password: string) {
@@ -100,7 +100,7 @@ test('"О приложении" shows the version of the app', async ({ page }) 
   // The site opens beside the app, which stays where it was.
   const popup = page.waitForEvent('popup');
   await page.getByText('Сайт университета').click();
-  expect((await popup).url()).toMatch(/^http:\/\/localhost:7106\/?$/);
+  expect((await popup).url().replace(/\/$/, '')).toBe(demoUrls.news);
   await expect(page.getByTestId('about-app-page')).toBeVisible();
 });
 

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { demoUrls, resetDemo, student, teacher } from './demo';
 import { expect, test } from './fixtures';
 
-const mobileApi = 'http://localhost:7101';
+const mobileApi = demoUrls.mobileApi;
 
 // The lesson statuses follow the wall clock of the browser's zone.
 test.use({ timezoneId: 'Europe/Moscow' });

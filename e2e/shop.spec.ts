@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { resetDemo, student } from './demo';
+import { demoUrls, resetDemo, student } from './demo';
 import { expect, test } from './fixtures';
 
-const coinUrl = 'http://localhost:7102';
+const coinUrl = demoUrls.coin;
 
 async function shopAnswer(
   request: APIRequestContext,

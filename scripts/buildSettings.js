@@ -119,8 +119,46 @@ function assertReleaseSettings(env) {
   }
 }
 
+// Where each address setting points on the demo servers: the port's offset from the demo's
+// port base (demo/config.ts) and the path after it.
+const DEMO_ADDRESSES = Object.freeze({
+  EXPO_PUBLIC_MOBILE_API_URL: [1, ''],
+  EXPO_PUBLIC_COIN_API_URL: [2, ''],
+  EXPO_PUBLIC_MFC_API_URL: [3, ''],
+  EXPO_PUBLIC_API1C_URL: [4, ''],
+  EXPO_PUBLIC_FILE_API_URL: [5, ''],
+  EXPO_PUBLIC_NEWS_URL: [6, ''],
+  EXPO_PUBLIC_OIDC_ISSUER: [7, '/realms/master'],
+  EXPO_PUBLIC_SITE_URL: [6, ''],
+  EXPO_PUBLIC_TIME_URL: [8, ''],
+  EXPO_PUBLIC_REACHABILITY_URL: [8, '/generate_204'],
+});
+
+/**
+ * The address settings that follow DEMO_PORT_BASE, so that one variable moves both the demo
+ * servers and the build that talks to them. Settings given explicitly win; without the variable,
+ * or in a release build, nothing is filled in.
+ * @param {Env} env
+ * @returns {Record<string, string>}
+ */
+function demoAddressSettings(env) {
+  const text = (env.DEMO_PORT_BASE ?? '').trim();
+  if (text === '' || isRelease(env)) return {};
+  const base = Number(text);
+  if (!/^\d+$/.test(text) || base < 1 || base + 8 > 65535) {
+    throw new Error(`DEMO_PORT_BASE must be a port number from 1 to 65527, not "${text}".`);
+  }
+  /** @type {Record<string, string>} */
+  const filled = {};
+  for (const [name, [offset, path]] of Object.entries(DEMO_ADDRESSES)) {
+    if ((env[name] ?? '').trim() === '') filled[name] = `http://localhost:${base + offset}${path}`;
+  }
+  return filled;
+}
+
 module.exports = {
   ADDRESS_SETTINGS,
+  demoAddressSettings,
   RELEASE_SWITCH,
   publicSettingsHash,
   isLoopbackHost,

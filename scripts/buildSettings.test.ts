@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   ADDRESS_SETTINGS,
   assertReleaseSettings,
+  demoAddressSettings,
   publicSettingsHash,
   releaseSettingsProblems,
 } from './buildSettings';
@@ -133,5 +134,39 @@ describe('publicSettingsHash', () => {
     ['other variables', { ...base, PATH: '/usr/bin', VIREN_RELEASE: '1' }],
   ])('stays the same with %s', (_label, env) => {
     expect(publicSettingsHash(env)).toBe(publicSettingsHash(base));
+  });
+});
+
+describe('demoAddressSettings', () => {
+  it('points every address the build inlines at the moved demo servers', () => {
+    const filled = demoAddressSettings({ DEMO_PORT_BASE: '7200' });
+    expect(Object.keys(filled).sort()).toEqual([...ADDRESS_SETTINGS].sort());
+    expect(filled).toMatchObject({
+      EXPO_PUBLIC_MOBILE_API_URL: 'http://localhost:7201',
+      EXPO_PUBLIC_FILE_API_URL: 'http://localhost:7205',
+      EXPO_PUBLIC_OIDC_ISSUER: 'http://localhost:7207/realms/master',
+      EXPO_PUBLIC_REACHABILITY_URL: 'http://localhost:7208/generate_204',
+    });
+  });
+
+  it.each([
+    ['no base', {}],
+    ['an empty base', { DEMO_PORT_BASE: ' ' }],
+    ['a release build', { DEMO_PORT_BASE: '7200', VIREN_RELEASE: '1' }],
+  ])('fills nothing with %s', (_label, env) => {
+    expect(demoAddressSettings(env)).toEqual({});
+  });
+
+  it('leaves a setting given explicitly alone', () => {
+    const filled = demoAddressSettings({
+      DEMO_PORT_BASE: '7200',
+      EXPO_PUBLIC_NEWS_URL: 'http://news.test',
+    });
+    expect(filled.EXPO_PUBLIC_NEWS_URL).toBeUndefined();
+    expect(filled.EXPO_PUBLIC_SITE_URL).toBe('http://localhost:7206');
+  });
+
+  it.each(['abc', '0', '65530', '-5'])('refuses the base "%s"', (value) => {
+    expect(() => demoAddressSettings({ DEMO_PORT_BASE: value })).toThrow(/DEMO_PORT_BASE/);
   });
 });

@@ -1,4 +1,4 @@
-// `npm start`: builds the web app, starts every demo server and serves the app on port 8081.
+// `npm start`: builds the web app, starts every demo server and serves the app on PORT (8081).
 import { spawnSync } from 'node:child_process';
 
 import { startDemo } from '../demo/start';
