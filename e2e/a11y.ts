@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -16,17 +16,38 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
 }
 
 /**
- * Waits until the page stops changing (a theme's colours ease for 200 ms, tiles fade in), at
- * most 1.5 s for a page with a spinner that never stops.
+ * Waits until the page stops changing: no CSS animation or transition runs and the markup (where
+ * JS-driven fades write their styles) is the same twice in a row. A pushed screen fades in, a
+ * theme's colours ease, tiles fade in; at most 3 s for a page with a spinner that never stops.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   let last = '';
-  for (let waited = 0; waited < 1500; waited += 150) {
+  for (let waited = 0; waited < 3000; waited += 150) {
     await page.waitForTimeout(150);
-    const now = await page.evaluate(() => document.body.innerHTML);
-    if (now === last) return;
+    const now = await page.evaluate(() => {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      return `${running.length}:${document.body.innerHTML}`;
+    });
+    if (now === last && now.startsWith('0:')) return;
     last = now;
   }
+}
+
+/** Waits until nothing over the element dims it: contrast read mid-fade is not its own. */
+export async function expectOpaque(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }
 
 /** One block per rule: the rule, its impact and help, then each element and what is wrong. */

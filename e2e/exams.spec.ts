@@ -63,7 +63,7 @@ test('the teacher sees each sheet in the colour of its progress', async ({ page 
   await openSheets(page);
   await expect(page.getByRole('heading', { name: 'Ведомости' })).toBeVisible();
   // Server order: 501 none marked, 502 some, 503 all, 504 without students, 505 upcoming.
-  expect(await backgrounds(page)).toEqual([white, someMarked, allMarked, white, white]);
+  await expect.poll(() => backgrounds(page)).toEqual([white, someMarked, allMarked, white, white]);
   await expect(cards(page).nth(1)).toContainText('Программирование на Python');
   await expect(cards(page).nth(1)).toContainText('ИВТ 24-1, ПИ 23-2');
   await expect(cards(page).nth(1)).toContainText('10.09.2026');
@@ -101,11 +101,11 @@ test('a mark is saved at once, and the list shows it after a reload', async ({ p
   await chooseMark(page, 5012, 'отлично');
   await expect(page.getByTestId('snack-bar')).toContainText('Оценка сохранена');
   await expect(markOf(page, 5012)).toHaveText('отлично');
-  expect(await background(row(page, 5012).getByTestId('mark-dropdown'))).toBe(allMarked);
+  await expect.poll(() => background(row(page, 5012).getByTestId('mark-dropdown'))).toBe(allMarked);
 
   // The list is not reloaded on the way back: the card keeps its colour until asked.
   await page.getByRole('button', { name: 'Назад' }).click();
-  expect((await backgrounds(page))[0]).toBe(white);
+  await expect.poll(async () => (await backgrounds(page))[0]).toBe(white);
   await page.getByRole('button', { name: 'Обновить' }).click();
   await expect.poll(async () => (await backgrounds(page))[0]).toBe(someMarked);
 
@@ -152,7 +152,7 @@ test('the sheet is mailed, and a mail the server refuses says so', async ({ page
   await mail.click();
   const toast = page.getByTestId('toast');
   await expect(toast).toHaveText('Ведомость отправлена на почту');
-  expect(await background(toast)).toBe('rgb(68, 138, 255)');
+  await expect.poll(() => background(toast)).toBe('rgb(68, 138, 255)');
   expect(await mailRequests(page)).toEqual([{ id: '503', userCode: '000123', status: 200 }]);
   await expect(toast).toBeHidden();
 

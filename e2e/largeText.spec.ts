@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { settled } from './a11y';
 import { resetDemo, student, teacher } from './demo';
 import { expect, test } from './fixtures';
 import { scaleText } from './textScale';
@@ -131,11 +132,11 @@ async function faultyTexts(page: Page): Promise<string[]> {
 
 /** The screen as it is, then at twice the text size, which must hold. */
 async function look(page: Page, name: string) {
-  // Past the entrances: the services' tiles grow in for up to 650 ms.
-  await page.waitForTimeout(800);
+  // Past the entrances (the services' tiles grow in) and the relayout at the larger size.
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}-normal.png` });
   await scaleText(page, factor);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
   expect.soft(await faultyTexts(page), `cut-off text on ${name}`).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { axeTags, formatViolations } from './a11y';
+import { axeTags, expectOpaque, formatViolations, settled } from './a11y';
 import { appPort, resetDemo, student, teacher } from './demo';
 import { expect, test } from './fixtures';
 
@@ -154,7 +154,10 @@ test('what the student has seen stays readable offline, and no copy outlives the
       offlineLine(savedAt[screen.kind]!),
     );
     if (i === 0) {
-      // The line only: the screens under it have checks of their own.
+      // The line only: the screens under it have checks of their own. Read once the pushed
+      // screen has faded in, or the grey is measured half-transparent.
+      await expectOpaque(page.getByTestId('stored-copy-line'));
+      await settled(page);
       const found = await new AxeBuilder({ page })
         .include('[data-testid="stored-copy-line"]')
         .withTags(axeTags)
