@@ -73,6 +73,25 @@ describe('buildUrl', () => {
   ])('%s', (_, base, query, expected) => {
     expect(buildUrl(base, '/x', query)).toBe(expected);
   });
+
+  it.each([
+    ['a plain id', ['12'], 'http://h/api/T/12'],
+    [
+      'a path climbing out',
+      ['../../api/Application/find'],
+      'http://h/api/T/%2E%2E%2F%2E%2E%2Fapi%2FApplication%2Ffind',
+    ],
+    ['a query and a fragment', ['1?a=2#f'], 'http://h/api/T/1%3Fa%3D2%23f'],
+    ['"%" and the sub-delimiters', ["%41!'()*"], 'http://h/api/T/%2541%21%27%28%29%2A'],
+    ['spaces round a code kept inside', [' 000124 '], 'http://h/api/T/%20000124%20'],
+    ['two segments', ['a/b', 'c'], 'http://h/api/T/a%2Fb/c'],
+  ])('appends %s as one segment each', (_, segments, expected) => {
+    expect(buildUrl('http://h', '/api/T', undefined, segments)).toBe(expected);
+  });
+
+  it.each(['', '.', '..'])('refuses the segment %j, which no escape keeps in place', (segment) => {
+    expect(() => buildUrl('http://h', '/api/T', undefined, [segment])).toThrow(/path segment/);
+  });
 });
 
 it.each([

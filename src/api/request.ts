@@ -21,6 +21,8 @@ export type RequestHeaders = Readonly<Record<string, string>>;
 export interface EndpointRequest {
   readonly method: string;
   readonly path: string;
+  /** Values from outside appended to `path`, each as exactly one segment. */
+  readonly segments?: readonly string[];
   readonly query?: QueryParams;
   readonly body?: RequestBody;
   readonly headers?: RequestHeaders;
@@ -76,6 +78,18 @@ export function encodePath(path: string): string {
   return path.replace(notPathChars, (run) => encodeURIComponent(run));
 }
 
+/**
+ * One path segment from outside: "/", "?", "#", "%" and "." are escaped, so it can neither end
+ * the path nor climb out of it. An empty or dot segment has no such form (URL parsers read "%2E"
+ * as "."), so it is refused.
+ */
+export function encodePathSegment(segment: string): string {
+  if (segment === '' || /^\.{1,2}$/.test(segment)) {
+    throw new Error(`"${segment}" cannot stand as a path segment`);
+  }
+  return encodeQueryValue(segment).replace(/\./g, '%2E');
+}
+
 /** RFC 3986 percent-encoding: `encodeURIComponent` leaves `!'()*` alone. */
 export function encodeQueryValue(value: string): string {
   return encodeURIComponent(value).replace(
@@ -116,9 +130,15 @@ export function urlPath(url: string): string {
  * Joins an endpoint path (plain text) and its query to a base URL. A base without a path
  * takes the endpoint path as it is; otherwise the two meet at exactly one "/".
  */
-export function buildUrl(baseUrl: string, path: string, query?: QueryParams): string {
+export function buildUrl(
+  baseUrl: string,
+  path: string,
+  query?: QueryParams,
+  segments: readonly string[] = [],
+): string {
   const [, origin = '', basePath = '', baseQuery = ''] = urlParts.exec(baseUrl) ?? [];
-  const endpointPath = encodePath(path);
+  const endpointPath =
+    encodePath(path) + segments.map((segment) => `/${encodePathSegment(segment)}`).join('');
   let fullPath =
     basePath === ''
       ? endpointPath

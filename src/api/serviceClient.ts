@@ -67,7 +67,7 @@ export abstract class ServiceClient {
   ): Promise<ApiResponse<ResultOf<R>>> {
     const request = this.converter.convertRequest({
       method: endpoint.method,
-      url: buildUrl(this.baseUrl, endpoint.path, endpoint.query),
+      url: buildUrl(this.baseUrl, endpoint.path, endpoint.query, endpoint.segments),
       headers: { ...endpoint.headers },
       body: endpoint.body,
       signal: endpoint.signal,

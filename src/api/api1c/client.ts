@@ -19,7 +19,8 @@ export class Api1c extends ServiceClient {
     return this.send(
       {
         method: 'GET',
-        path: `/v1/api/persons/GetTeacherByCode/${code}`,
+        path: '/v1/api/persons/GetTeacherByCode',
+        segments: [code],
         query: { requirePhoto },
       },
       TeacherInfoViewModel,

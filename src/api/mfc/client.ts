@@ -54,7 +54,7 @@ export class Mfc extends ServiceClient {
 
   private _ApplicationTemplate_GetById(id: number) {
     return this.send(
-      { method: 'GET', path: `/api/ApplicationTemplate/${String(id)}` },
+      { method: 'GET', path: '/api/ApplicationTemplate', segments: [String(id)] },
       ApplicationTemplateDto,
     );
   }

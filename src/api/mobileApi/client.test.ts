@@ -33,9 +33,9 @@ describe('timetable endpoints', () => {
       '/api/Schedule/teacher/%D0%9A%D1%83%D0%B7%D0%BD%D0%B5%D1%86%D0%BE%D0%B2%20%D0%98',
     ],
     [
-      'a name holding "?" and "#", which stay in the path',
-      (api: MobileApi) => api.Schedule_GetScheduleByGroup('A?b#c'),
-      '/api/Schedule/group/A%3Fb%23c',
+      'a name holding a single dot',
+      (api: MobileApi) => api.Schedule_GetScheduleByGroup('гр. 1'),
+      '/api/Schedule/group/%D0%B3%D1%80.%201',
     ],
   ])('asks for %s with a GET on the percent-encoded path', async (_case, call, path) => {
     const { api, sent } = apiAnswering('{"evenWeek": [{"dayNumber": 1}]}');
@@ -46,6 +46,25 @@ describe('timetable endpoints', () => {
     expect(response.body).toBeInstanceOf(ScheduleDto);
     expect(response.body?.evenWeek[0]?.dayNumber).toBe(1);
   });
+
+  it.each([
+    ['group', 'A?b=1'],
+    ['group', 'A#b'],
+    ['group', '../../api/Vote'],
+    ['group', 'ИВТ/24'],
+    ['teacher', 'Кузнецов..И'],
+  ])(
+    'refuses the %s name %j, which would leave its path, and sends nothing',
+    async (kind, name) => {
+      const { api, sent } = apiAnswering('{}');
+      const call =
+        kind === 'group'
+          ? api.Schedule_GetScheduleByGroup(name)
+          : api.Schedule_GetScheduleTeacher(name);
+      await expect(call).rejects.toThrow(/timetable path/);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it.each([
     ['true', true],

@@ -12,6 +12,16 @@ import {
 import { PageViewModelOfVoteViewModel, VoteViewModel, type Votings2ViewModel } from './votes';
 
 /** Client of the mobile API server. */
+/**
+ * Whether a group's or teacher's name can go into the timetable's path as written: nothing in it
+ * may end the path or climb out of it.
+ */
+export function isTimetableName(name: string): boolean {
+  return !/[/?#]|\.\./.test(name);
+}
+
+const unsafeName = (name: string) => `"${name}" cannot stand in a timetable path`;
+
 export class MobileApi extends ServiceClient {
   static create(baseUrl?: string, interceptors?: readonly Interceptor[]): MobileApi {
     return new MobileApi(baseUrl, interceptors);
@@ -26,9 +36,13 @@ export class MobileApi extends ServiceClient {
     return this.send({ method: 'GET', path: '/api/User/getStudent1CInfo' }, 'text');
   }
 
-  /** The name goes into the path as plain text; the client percent-encodes it. */
+  /**
+   * The name goes into the path as plain text (the server expects it so); the client
+   * percent-encodes it. A name that would end or climb out of the path is refused.
+   */
   Schedule_GetScheduleByGroup(group: string): Promise<ApiResponse<ScheduleDto>> {
     registerFactory(ScheduleDto);
+    if (!isTimetableName(group)) return Promise.reject(new Error(unsafeName(group)));
     return this._Schedule_GetScheduleByGroup(group);
   }
 
@@ -39,6 +53,7 @@ export class MobileApi extends ServiceClient {
   /** By the teacher's full name, as 1C spells it. */
   Schedule_GetScheduleTeacher(name: string): Promise<ApiResponse<ScheduleDto>> {
     registerFactory(ScheduleDto);
+    if (!isTimetableName(name)) return Promise.reject(new Error(unsafeName(name)));
     return this._Schedule_GetScheduleTeacher(name);
   }
 

@@ -97,17 +97,21 @@ describe('getNewsItemById against the demo news server', () => {
     }
   });
 
-  it('keeps a path in an id from leaving the post address', async () => {
+  it.each([
+    ['../posts?page=1', ['/api/post/%2E%2E%2Fposts%3Fpage%3D1']],
+    ['100%', ['/api/post/100%25']],
+    // A dot segment has no escaped form that stays one segment: nothing is asked.
+    ['..', []],
+    ['', []],
+  ])('keeps the id %j from leaving the post address', async (id, paths) => {
     const { transport, urls } = recordingTransport();
     const log = logLines();
     try {
-      expect(
-        await repositoryFor(demo().urls.news, transport).getNewsItemById('../posts?page=1'),
-      ).toBe(undefined);
+      expect(await repositoryFor(demo().urls.news, transport).getNewsItemById(id)).toBe(undefined);
     } finally {
       log.restore();
     }
-    expect(urls).toEqual([`${demo().urls.news}/api/post/..%2Fposts%3Fpage%3D1`]);
+    expect(urls).toEqual(paths.map((path) => `${demo().urls.news}${path}`));
   });
 
   it('fails on a post that does not decode', async () => {

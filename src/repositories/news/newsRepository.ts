@@ -1,5 +1,5 @@
 import { isApiError } from '@/api/errors';
-import type { ApiRequest } from '@/api/request';
+import { encodePathSegment, type ApiRequest } from '@/api/request';
 import type { RawResponse } from '@/api/response';
 import { decodeAnswer, fetchJson, type HttpTransport } from '@/api/transport';
 import { isJsonObject, RecordDecodeError } from '@/core/recordKinds';
@@ -39,8 +39,15 @@ export class NewsRepositoryImpl extends NewsRepository {
   }
 
   async getNewsItemById(id: string): Promise<NewsItem | undefined> {
-    // Encoded so that an id taken from a path cannot add a query or another path.
-    const request = get(`${this._apiUrl}/post/${encodeURIComponent(id)}`);
+    // One segment, so that an id taken from an address cannot add a query or another path;
+    // an id that cannot be one names no post.
+    let segment: string;
+    try {
+      segment = encodePathSegment(id);
+    } catch {
+      return undefined;
+    }
+    const request = get(`${this._apiUrl}/post/${segment}`);
     let answer: { response: RawResponse; json: unknown };
     try {
       answer = await fetchJson(this.transport, request);

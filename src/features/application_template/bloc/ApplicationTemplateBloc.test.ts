@@ -81,6 +81,16 @@ describe('ApplicationTemplateBloc', () => {
     expect(w.bloc.state).toEqual(new ApplicationTemplateLoaded());
   });
 
+  it.each<unknown>(['../../api/Application/find', '1/../2', -1, 0, 2.5, '1e3'])(
+    'asks nothing for the template id %j from an address, and shows the failure',
+    async (id) => {
+      const w = world();
+      await w.bloc.add(new LoadApplicationTemplate(id as number));
+      expect(w.bloc.state).toEqual(new ApplicationTemplateError('Не удалось загрузить шаблон'));
+      expect(w.mfc.sent).toEqual([]);
+    },
+  );
+
   describe('uploads', () => {
     it('shows the upload running, then puts the file id into the answer', async () => {
       const w = await loaded();

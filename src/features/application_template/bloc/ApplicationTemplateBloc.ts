@@ -1,3 +1,4 @@
+import { parseRecordId } from '@/core/ids';
 import type { FileService } from '@/api/fileService/client';
 import type { Mfc } from '@/api/mfc/client';
 import type {
@@ -177,7 +178,7 @@ export class ApplicationTemplateBloc extends Bloc<
   ): Promise<void> {
     if (!(this.state instanceof ApplicationTemplateLoaded)) emit(new ApplicationTemplateLoading());
     try {
-      const id = event.applicationTemplateId;
+      const id = parseRecordId(event.applicationTemplateId);
       if (id === undefined) throw new Error('The route names no template');
       const response = await this.deps.mfc.ApplicationTemplate_GetById(id);
       const template = response.body;

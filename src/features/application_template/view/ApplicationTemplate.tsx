@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { parseRecordId } from '@/core/ids';
 import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import type { ApplicationTemplateFieldDto } from '@/api/mfc/records';
@@ -53,7 +54,8 @@ function registryDependencies(): ApplicationTemplateDependencies {
 
 /** The request form of one template. */
 export function ApplicationTemplate({ route }: Props) {
-  const applicationTemplateId = route.params?.applicationTemplateId;
+  // A reload or a link brings the id back from the address as text, or anything at all.
+  const applicationTemplateId = parseRecordId(route.params?.applicationTemplateId);
   return (
     <BlocProvider
       create={() => {

@@ -1,4 +1,5 @@
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { encodePathSegment } from '@/api/request';
 import { settings } from '@/settings';
 import type { MaterialIconName } from '@/theme/MaterialIcons';
 
@@ -61,7 +62,7 @@ export const ResponsiveHelper = {
 
 /**
  * The 1C directory serves photos without a token; no code, nothing to ask for. A code that
- * cannot be written into an address (a lone surrogate) has no photo either.
+ * cannot stand as one path segment (a lone surrogate, "..") has no photo either.
  */
 export function personPhotoUrl(code1C: string | undefined): string | undefined {
   // The identity server's attribute is typed by hand and may carry spaces round it.
@@ -69,7 +70,7 @@ export function personPhotoUrl(code1C: string | undefined): string | undefined {
   if (!code) return undefined;
   let segment: string;
   try {
-    segment = encodeURIComponent(code);
+    segment = encodePathSegment(code);
   } catch {
     return undefined;
   }

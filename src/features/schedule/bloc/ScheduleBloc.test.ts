@@ -134,6 +134,17 @@ describe('loading over the network', () => {
       'a student whose record has no group',
       makeUser({ roles: ['Students'], student: studentRecord.copyWith({ group: undefined }) }),
     ],
+    ...['../../api/Vote', 'ИВТ?x=1', 'ИВТ#1'].map((group): [string, UserInfoDto] => [
+      `a group "${group}" that would leave its path`,
+      makeUser({ roles: ['Students'], student: studentRecord.copyWith({ group }) }),
+    ]),
+    [
+      'a teacher whose name holds a slash',
+      makeUser({
+        roles: ['Teachers'],
+        teacher: teacherRecord.copyWith({ fullName: 'Кузнецов/../И. В.' }),
+      }),
+    ],
   ])('cannot tell whose timetable for %s, even with a cache', async (_case, who) => {
     const { bloc, states, api, auth } = await world({
       stored: { ...withCache, ...storedSession(who) },

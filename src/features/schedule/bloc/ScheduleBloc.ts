@@ -1,5 +1,5 @@
 import { ApiError } from '@/api/errors';
-import type { MobileApi } from '@/api/mobileApi/client';
+import { isTimetableName, type MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
 import { fetchTransport, type HttpTransport } from '@/api/transport';
 import { Bloc, type Emitter } from '@/core/bloc';
@@ -187,7 +187,10 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       const user = await authRepo.getCurrentUserCache();
       const roles = await authRepo.getUserInfoCache();
       const owner = timetableOwner(user, roles);
-      if (owner === undefined) {
+      if (
+        owner === undefined ||
+        !isTimetableName('group' in owner ? owner.group : owner.teacherName)
+      ) {
         emit(new ScheduleError(noTargetMessage));
         return;
       }

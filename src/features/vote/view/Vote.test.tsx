@@ -162,6 +162,9 @@ describe('voteIdOf', () => {
     [{ voteId: '' }, Number.NaN],
     [{ voteId: 'три' }, Number.NaN],
     [{ voteId: 2.5 }, Number.NaN],
+    [{ voteId: '-3' }, Number.NaN],
+    [{ voteId: '1e3' }, Number.NaN],
+    [{ voteId: 0 }, Number.NaN],
     [undefined, Number.NaN],
   ])('reads %j as %d', (params, id) => {
     expect(voteIdOf(params)).toBe(id);

@@ -1,3 +1,4 @@
+import { parseRecordId } from '@/core/ids';
 import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode } from 'react';
@@ -34,9 +35,7 @@ type Props = NativeStackScreenProps<ServicesStackParamList, 'VoteRoute'>;
 
 /** The route's election id; a reload of the web page brings it back from the address as text. */
 export function voteIdOf(params: unknown): number {
-  const raw: unknown = (params as { voteId?: unknown } | undefined)?.voteId;
-  const id = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof id === 'number' && Number.isInteger(id) ? id : Number.NaN;
+  return parseRecordId((params as { voteId?: unknown } | undefined)?.voteId) ?? Number.NaN;
 }
 
 /** One election: its candidates, a choice for each, and the button that sends the ballot. */
