@@ -97,7 +97,10 @@ function releaseSettingsProblems(env) {
       problems.push(`${name} is not a valid URL: "${value}".`);
       continue;
     }
-    if (url.protocol !== 'https:') {
+    if (url.username !== '' || url.password !== '') {
+      // The bundle is readable by anyone who has the app.
+      problems.push(`${name} carries a user name or password; give the bare address.`);
+    } else if (url.protocol !== 'https:') {
       problems.push(`${name} must be an https address, not "${value}".`);
     } else if (isLoopbackHost(url.hostname)) {
       problems.push(`${name} names this device (${url.hostname}), which a phone cannot reach.`);

@@ -54,6 +54,18 @@ describe('releaseSettingsProblems', () => {
       'https://0.0.0.0/generate_204',
       'names this device',
     ],
+    [
+      'user and password',
+      'EXPO_PUBLIC_MFC_API_URL',
+      'https://user:pw@mfc.viren.example',
+      'carries a user name or password',
+    ],
+    [
+      'a user alone',
+      'EXPO_PUBLIC_NEWS_URL',
+      'https://admin@news.viren.example',
+      'carries a user name or password',
+    ],
     ['missing', 'EXPO_PUBLIC_OIDC_ISSUER', undefined, 'is not set'],
     ['blank', 'EXPO_PUBLIC_NEWS_URL', '   ', 'is not set'],
     ['unparseable', 'EXPO_PUBLIC_MOBILE_API_URL', 'https://', 'is not a valid URL'],

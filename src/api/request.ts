@@ -23,6 +23,8 @@ export interface EndpointRequest {
   readonly path: string;
   /** Values from outside appended to `path`, each as exactly one segment. */
   readonly segments?: readonly string[];
+  /** What logs and failures show for a path that carries a name; segments show as "…". */
+  readonly shownPath?: string;
   readonly query?: QueryParams;
   readonly body?: RequestBody;
   readonly headers?: RequestHeaders;
@@ -47,6 +49,8 @@ export interface ApiRequest<B = WireBody> {
   readonly cache?: RequestInit['cache'];
   /** What failures call this request instead of its bare address, e.g. "Token request". */
   readonly name?: string;
+  /** The path that logs and failures show, where the real one carries personal data. */
+  readonly shownPath?: string;
   /** The answer's body is wanted as bytes (a picture): a success is then not read as text. */
   readonly binary?: boolean;
 }
@@ -120,6 +124,11 @@ export function queryString(params: QueryParams): string {
 
 // RFC 3986, appendix B: scheme and authority, path, query; a fragment is dropped.
 const urlParts = /^((?:[A-Za-z][A-Za-z0-9+.-]*:)?(?:\/\/[^/?#]*)?)([^?#]*)(?:\?([^#]*))?/;
+
+/** The path a log line or a failure may show: never a name or code put into it. */
+export function shownPathOf(request: ApiRequest<unknown>): string {
+  return request.shownPath ?? urlPath(request.url);
+}
 
 /** The path of an absolute or relative URL, as it is written (still percent-encoded). */
 export function urlPath(url: string): string {

@@ -5,6 +5,12 @@ import { ApiResponse, isSuccessfulStatus } from './response';
 import { type HttpTransport, fetchTransport } from './transport';
 import type { ResultOf, ResultType } from './types';
 
+/** The endpoint's own path with "…" for each segment from outside; undefined when it has none. */
+function withHiddenSegments(endpoint: EndpointRequest): string | undefined {
+  const count = endpoint.segments?.length ?? 0;
+  return count === 0 ? undefined : `${endpoint.path}${'/…'.repeat(count)}`;
+}
+
 /** The rest of the chain after an interceptor. */
 export type Next<T> = (request: ApiRequest) => Promise<ApiResponse<T>>;
 
@@ -26,8 +32,8 @@ export type Interceptor = <T>(request: ApiRequest, next: Next<T>) => Promise<Api
  * }
  *
  * private _Schedule_GetScheduleByGroup(group: string) {
- *   // Plain text: the client percent-encodes the path, so "?" or "#" stay part of the group.
- *   return this.send({ method: 'GET', path: `/api/Schedule/group/${group}` }, ScheduleDto);
+ *   // Values from outside go in as segments, each escaped to stay one.
+ *   return this.send({ method: 'GET', path: '/api/Schedule/group', segments: [group] }, ScheduleDto);
  * }
  *
  * Events_List(page: number): Promise<ApiResponse<EventDto[]>> {
@@ -68,6 +74,7 @@ export abstract class ServiceClient {
     const request = this.converter.convertRequest({
       method: endpoint.method,
       url: buildUrl(this.baseUrl, endpoint.path, endpoint.query, endpoint.segments),
+      shownPath: endpoint.shownPath ?? withHiddenSegments(endpoint),
       headers: { ...endpoint.headers },
       body: endpoint.body,
       signal: endpoint.signal,

@@ -1,6 +1,6 @@
 import { decodeBody } from './charset';
 import { ApiError, type ApiErrorDetails, type ApiErrorKind } from './errors';
-import { type ApiRequest, urlPath } from './request';
+import { type ApiRequest, shownPathOf } from './request';
 import { isSuccessfulStatus, type RawResponse } from './response';
 import { ServerContact } from './serverContact';
 
@@ -15,9 +15,9 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** "GET http://host:port/path", after the call's name when it has one; never the query. */
 export function describeRequest(request: ApiRequest): string {
-  // Query values may be personal, so failures name the path only.
+  // Query values and names in a path may be personal, so failures name the bare path only.
   const origin = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(request.url)?.[0] ?? '';
-  const address = `${request.method} ${origin}${urlPath(request.url)}`;
+  const address = `${request.method} ${origin}${shownPathOf(request)}`;
   return request.name === undefined ? address : `${request.name} (${address})`;
 }
 

@@ -86,13 +86,13 @@ describe('a message in the foreground', () => {
     [
       'with data only: two lines, no notification',
       { data: { kind: 'news' } },
-      ['Got a message whilst in the foreground!', 'Message data: {"kind":"news"}'],
+      ['Got a message whilst in the foreground!', 'Message data: 1 field(s)'],
       [],
     ],
     [
       'with a notification but no Android part: nothing shown',
       { data: {}, notification: { title: 'Привет' } },
-      ['Got a message whilst in the foreground!', 'Message data: {}'],
+      ['Got a message whilst in the foreground!', 'Message data: 0 field(s)'],
       [],
     ],
     [
@@ -100,8 +100,8 @@ describe('a message in the foreground', () => {
       { data: {}, notification: { body: 'Занятия перенесены', android } },
       [
         'Got a message whilst in the foreground!',
-        'Message data: {}',
-        'Message also contained a notification: {"body":"Занятия перенесены","android":{"channelId":"news"}}',
+        'Message data: 0 field(s)',
+        'Message also contained a notification.',
       ],
       [{ title: '', body: 'Занятия перенесены' }],
     ],

@@ -74,10 +74,11 @@ async function showForegroundMessage(
   sequence: number,
 ): Promise<void> {
   log.info('push', 'Got a message whilst in the foreground!');
-  log.info('push', `Message data: ${JSON.stringify(message.data)}`);
+  // What a message says is the user's own: the log tells only what kind it was.
+  log.info('push', `Message data: ${Object.keys(message.data ?? {}).length} field(s)`);
   const notification = message.notification;
   if (notification?.android === undefined) return;
-  log.info('push', `Message also contained a notification: ${JSON.stringify(notification)}`);
+  log.info('push', 'Message also contained a notification.');
   try {
     await notifications.show({
       // Two equal messages still get two notifications.

@@ -1,7 +1,7 @@
 import type { ApiRequest } from '@/api/request';
 import type { RawResponse } from '@/api/response';
 import { RecordDecodeError } from '@/core/records';
-import { localServer, type LocalServer } from '@test/worlds/localServer';
+import { closedPortUrl, localServer, type LocalServer } from '@test/worlds/localServer';
 import { MobileApi } from './client';
 import {
   ExaminationSheetDto,
@@ -65,6 +65,21 @@ describe('timetable endpoints', () => {
       expect(sent).toEqual([]);
     },
   );
+
+  it.each([
+    ['group', 'ИВТ 24-1', 'GET http://127.0.0.1:PORT/api/Schedule/group/…'],
+    ['teacher', 'Кузнецов Игорь', 'GET http://127.0.0.1:PORT/api/Schedule/teacher/…'],
+  ])('names no %s in a failure, which goes to the log', async (kind, name, shown) => {
+    const url = await closedPortUrl();
+    const api = new MobileApi(url, []);
+    const call =
+      kind === 'group'
+        ? api.Schedule_GetScheduleByGroup(name)
+        : api.Schedule_GetScheduleTeacher(name);
+    const failure = (await call.catch((error: unknown) => error)) as Error;
+    expect(failure.message).toContain(shown.replace('http://127.0.0.1:PORT', url));
+    expect(failure.message).not.toContain(encodeURI(name.split(' ')[0]!));
+  });
 
   it.each([
     ['true', true],

@@ -47,7 +47,14 @@ export class MobileApi extends ServiceClient {
   }
 
   private _Schedule_GetScheduleByGroup(group: string) {
-    return this.send({ method: 'GET', path: `/api/Schedule/group/${group}` }, ScheduleDto);
+    return this.send(
+      {
+        method: 'GET',
+        path: `/api/Schedule/group/${group}`,
+        shownPath: '/api/Schedule/group/…',
+      },
+      ScheduleDto,
+    );
   }
 
   /** By the teacher's full name, as 1C spells it. */
@@ -58,7 +65,14 @@ export class MobileApi extends ServiceClient {
   }
 
   private _Schedule_GetScheduleTeacher(name: string) {
-    return this.send({ method: 'GET', path: `/api/Schedule/teacher/${name}` }, ScheduleDto);
+    return this.send(
+      {
+        method: 'GET',
+        path: `/api/Schedule/teacher/${name}`,
+        shownPath: '/api/Schedule/teacher/…',
+      },
+      ScheduleDto,
+    );
   }
 
   /** The latest published version; token-free, as "MobileAppVersion" is in the path. */

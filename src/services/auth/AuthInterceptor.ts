@@ -1,4 +1,4 @@
-import { type ApiRequest, urlPath, withHeader } from '@/api/request';
+import { type ApiRequest, shownPathOf, urlPath, withHeader } from '@/api/request';
 import type { Interceptor } from '@/api/serviceClient';
 import { type Registry, registry as processRegistry } from '@/core/registry';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
@@ -39,10 +39,10 @@ export class AuthInterceptor {
   readonly intercept: Interceptor = async (request, next) => {
     const path = urlPath(request.url);
     if (TOKEN_FREE_SEGMENTS.some((segment) => path.includes(segment))) return next(request);
-    return next(await this._authorised(request, path));
+    return next(await this._authorised(request));
   };
 
-  private async _authorised(request: ApiRequest, path: string): Promise<ApiRequest> {
+  private async _authorised(request: ApiRequest): Promise<ApiRequest> {
     try {
       const repo = this.registry.get(AbstractAuthRepo);
       const store = this.registry.get(AuthLocalDataSource);
@@ -53,7 +53,7 @@ export class AuthInterceptor {
         note(`Error during token check/refresh: ${String(error)}`);
       }
       const token = await store.getAccessToken();
-      this._logTokenLifetime(token, path);
+      this._logTokenLifetime(token, shownPathOf(request));
       return token ? withHeader(request, 'Authorization', `Bearer ${token}`) : request;
     } catch {
       return request;

@@ -175,11 +175,11 @@ describe('QrScannerBloc on QrCodeDetected', () => {
     await blocWith({ servicesEnabled: false }).bloc.add(new CheckPermissions());
     await blocWith({ permission: 'deniedForever' }).bloc.add(new CheckPermissions());
     expect(console_.lines()).toEqual([
-      'QrScannerBloc: Current position: 56.7412, 37.19',
+      'QrScannerBloc: Current position received.',
       'QrScannerBloc: Visit created successfully',
-      'QrScannerBloc: Current position: 56.7412, 37.19',
+      'QrScannerBloc: Current position received.',
       'QrScannerBloc: Already visited',
-      'QrScannerBloc: Current position: 56.7412, 37.19',
+      'QrScannerBloc: Current position received.',
       'QrScannerBloc: API error: Этот QR-код выдан не сервером мероприятий.',
       'QrScannerBloc: Location services disabled.',
       'QrScannerBloc: Location permission permanently denied.',

@@ -108,7 +108,8 @@ export class QrScannerBloc extends Bloc<QrScannerEvent, QrScannerState> {
     let response;
     try {
       const position = await determinePosition(this.geolocation);
-      note(`Current position: ${position.latitude}, ${position.longitude}`);
+      // Where the user stands is nobody's business but the server's.
+      note('Current position received.');
       response = await this.coin.Visit_Create(
         new CreateVisitDto({
           eventDataString: event.code,
