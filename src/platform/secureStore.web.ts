@@ -30,8 +30,11 @@ interface Sealed {
 }
 
 /**
- * The browser: AES-GCM ciphertext in IndexedDB under a WebCrypto key that cannot be exported,
- * so the stored values are useless outside this browser profile.
+ * The browser: AES-GCM ciphertext in IndexedDB under a WebCrypto key that cannot be exported.
+ * The key sits in the same database as the ciphertext, so this keeps the values from other
+ * sites and from plain reads of the storage files, not from a script running on this origin
+ * (which can ask the key to decrypt) nor from someone who copies the whole browser profile.
+ * Android keeps them in the Keystore-backed secure store instead.
  */
 export class PlatformSecureStore extends SecureStore {
   private database?: Promise<IDBDatabase>;
