@@ -32,8 +32,8 @@ interface Sealed {
 /**
  * The browser: AES-GCM ciphertext in IndexedDB under a WebCrypto key that cannot be exported.
  * The key sits in the same database as the ciphertext, so this keeps the values from other
- * sites and from plain reads of the storage files, not from a script running on this origin
- * (which can ask the key to decrypt) nor from someone who copies the whole browser profile.
+ * sites only: not from a script running on this origin (which can ask the key to decrypt), nor
+ * from someone with the browser profile's files (the key is written there too).
  * Android keeps them in the Keystore-backed secure store instead.
  */
 export class PlatformSecureStore extends SecureStore {
