@@ -10,6 +10,15 @@ export interface PickedFile extends UploadFile {
 export abstract class DocumentPicker {
   /** Undefined when the user cancelled. */
   abstract pickOne(): Promise<PickedFile | undefined>;
+
+  /**
+   * Deletes the app's own copy of a picked file, once it is uploaded or given up; the user's
+   * original is never touched. Where nothing is copied (a browser), there is nothing to do.
+   */
+  discard(_file: PickedFile): void {}
+
+  /** Deletes every copy still kept: at sign-out, none may outlive the session. */
+  discardAll(): void {}
 }
 
 /** The picker `load` gives, loaded when first asked: its library stays out of start-up. */
@@ -23,5 +32,14 @@ export class DeferredDocumentPicker extends DocumentPicker {
 
   async pickOne(): Promise<PickedFile | undefined> {
     return (await this.picker()).pickOne();
+  }
+
+  override discard(file: PickedFile): void {
+    // A file was picked, so the picker is loaded; this only waits for the promise.
+    void this.picker().then((picker) => picker.discard(file));
+  }
+
+  override discardAll(): void {
+    void this.picker().then((picker) => picker.discardAll());
   }
 }

@@ -10,6 +10,18 @@ function uniqueFolderName(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
+// Where the copies lie: the picker's own folder in the cache, and ours for renamed copies.
+const pickerFolder = () => new Directory(Paths.cache, 'DocumentPicker');
+const attachmentsFolder = () => new Directory(Paths.cache, 'attachments');
+
+function remove(entry: File | Directory): void {
+  try {
+    if (entry.exists) entry.delete();
+  } catch (error) {
+    log.warn('DocumentPicker', 'A copy of a picked file could not be deleted:', error);
+  }
+}
+
 /**
  * The picker's cached copy has a generated name, and the multipart writer names a file part
  * after its path: so the copy moves into a folder of its own under the name the user saw.
@@ -18,7 +30,7 @@ function underItsName(file: File, name: string): File {
   const wanted = name.replaceAll('/', '_').trim();
   if (wanted === '' || wanted === file.name) return file;
   try {
-    const folder = new Directory(Paths.cache, 'attachments', uniqueFolderName());
+    const folder = new Directory(attachmentsFolder(), uniqueFolderName());
     folder.create({ intermediates: true });
     file.moveSync(new File(folder, wanted));
   } catch (error) {
@@ -35,5 +47,20 @@ export class PlatformDocumentPicker extends DocumentPicker {
     if (asset === undefined) return undefined;
     const file = underItsName(new File(asset.uri), asset.name);
     return { path: file.uri, name: asset.name, content: file };
+  }
+
+  override discard(file: PickedFile): void {
+    const copy = file.content;
+    // Only what the picker copied into the cache is the app's to delete.
+    if (!(copy instanceof File) || !copy.uri.startsWith(Paths.cache.uri)) return;
+    const folder = copy.parentDirectory;
+    remove(copy);
+    // A renamed copy has a folder of its own.
+    if (folder.uri.startsWith(attachmentsFolder().uri)) remove(folder);
+  }
+
+  override discardAll(): void {
+    remove(pickerFolder());
+    remove(attachmentsFolder());
   }
 }

@@ -200,11 +200,17 @@ export class FakePicker extends DocumentPicker {
     super();
   }
 
+  readonly discarded: string[] = [];
+
   async pickOne(): Promise<PickedFile | undefined> {
     this.picks += 1;
     const next = this.files.shift();
     if (next instanceof Error) throw next;
     return next;
+  }
+
+  override discard(file: PickedFile): void {
+    this.discarded.push(file.path);
   }
 }
 

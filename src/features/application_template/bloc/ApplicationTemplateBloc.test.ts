@@ -3,6 +3,7 @@ import type { RawResponse } from '@/api/response';
 import {
   FakeFileServer,
   FakeMfcServer,
+  FakePicker,
   FakeTokens,
   createdAnswer,
   makeTemplate,
@@ -38,15 +39,17 @@ function world(templateAnswers: Answer[] = [templateAnswer(template)]) {
   const mfc = new FakeMfcServer({ template: templateAnswers, create: [createdAnswer(10)] });
   const files = new FakeFileServer();
   const tokens = new FakeTokens();
+  const picker = new FakePicker();
   const bloc = new ApplicationTemplateBloc({
     mfc: mfc.mfc,
     fileService: files.fileService,
     tokens,
+    picker,
     now: () => new Date(2026, 8, 7, 9, 0),
   });
   const states: ApplicationTemplateState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, mfc, files, tokens, states };
+  return { bloc, mfc, files, tokens, picker, states };
 }
 
 async function loaded(templateAnswers?: Answer[]) {
@@ -120,6 +123,20 @@ describe('ApplicationTemplateBloc', () => {
       expect(w.bloc.answerOf(4)).toBe('file-1');
     });
 
+    it('deletes each picked copy once its upload has ended, sent or failed', async () => {
+      const w = await loaded();
+      const sent = w.bloc.add(new UploadFile(pickedFile('/cache/a.pdf'), fileField));
+      await settle();
+      expect(w.picker.discarded).toEqual([]);
+      w.files.finish('file-1');
+      await sent;
+      const failed = w.bloc.add(new UploadFile(pickedFile('/cache/b.pdf'), fileField));
+      await settle();
+      w.files.finish(new Error('503'));
+      await failed;
+      expect(w.picker.discarded).toEqual(['/cache/a.pdf', '/cache/b.pdf']);
+    });
+
     it('lets the latest pick decide, however the uploads end', async () => {
       const w = await loaded();
       const first = w.bloc.add(new UploadFile(pickedFile('/a.pdf'), fileField));
@@ -141,6 +158,7 @@ describe('ApplicationTemplateBloc', () => {
           return createdAnswer(1);
         }),
         tokens: Object.assign(new FakeTokens(), { token: undefined }),
+        picker: new FakePicker(),
       });
       await bloc.add(new LoadApplicationTemplate(1));
       await bloc.add(new UploadFile(pickedFile('/a.pdf'), fileField));

@@ -8,7 +8,7 @@ import type {
 } from '@/api/mfc/records';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
-import type { PickedFile } from '@/platform/documentPicker.shared';
+import type { DocumentPicker, PickedFile } from '@/platform/documentPicker.shared';
 import type { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { log } from '@/log';
 import { buildApplicationDocument } from '@/features/application_template/models/applicationDocument';
@@ -118,6 +118,8 @@ export interface ApplicationTemplateDependencies {
   readonly mfc: Pick<Mfc, 'ApplicationTemplate_GetById' | 'Application_Create'>;
   readonly fileService: Pick<FileService, 'File_Upload'>;
   readonly tokens: Pick<AuthLocalDataSource, 'getAccessToken'>;
+  /** Deletes the app's copy of a picked file once its upload has ended. */
+  readonly picker: Pick<DocumentPicker, 'discard'>;
   readonly now?: () => Date;
 }
 
@@ -224,6 +226,9 @@ export class ApplicationTemplateBloc extends Bloc<
       // The answer keeps what it had: the empty text, or the id of an earlier upload.
       if (this._latestUpload.get(fieldId) !== attempt) return;
       this._setUpload(fieldId, { phase: 'failed', name }, emit);
+    } finally {
+      // Sent or given up, the copy has served: a retry picks the file again.
+      this.deps.picker.discard(event.file);
     }
   }
 

@@ -69,6 +69,7 @@ async function renderForm(
     mfc: mfc.mfc,
     fileService: files.fileService,
     tokens: new FakeTokens(),
+    picker,
   });
   render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -48,6 +48,7 @@ function registryDependencies(): ApplicationTemplateDependencies {
   return {
     mfc: registry.get(Mfc),
     fileService: registry.get(FileService),
+    picker: registry.get(DocumentPicker),
     tokens: registry.get(AuthLocalDataSource),
   };
 }
