@@ -17,6 +17,7 @@ const config: ExpoConfig = {
   // Deep links such as viren://shop open the app on that page.
   scheme: 'viren',
   version,
+  // Android turns this into upright only; plugins/withSensorPortrait allows upside down too.
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/imgs/logo.png',
@@ -93,6 +94,7 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-notifications', { icon: './assets/imgs/logo.png', color: '#081F53' }],
+    './plugins/withSensorPortrait',
   ],
   extra: { buildNumber },
 };

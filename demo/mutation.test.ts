@@ -13,6 +13,8 @@ interface RouteCase {
   path: string;
   /** Signed in as smirnova. */
   token?: boolean;
+  /** Signed in as this supervisor instead, and this body POSTed. */
+  post?: { as: readonly [string, string]; body: unknown };
   picture?: boolean;
   /** Where the lone surrogate and the huge string go. */
   text?: (json: Json) => unknown;
@@ -57,6 +59,16 @@ const ROUTES: RouteCase[] = [
     picture: true,
   },
   {
+    route: 'qrcode',
+    server: 'coin',
+    path: '/api/Event/get-qrcode',
+    post: {
+      as: ['orlova', 'supervisor2024'],
+      body: { id: 1, latitude: '56.7412', longitude: '37.19', operatorId: 310 },
+    },
+    picture: true,
+  },
+  {
     route: 'userinfo',
     server: 'identity',
     path: '/realms/master/protocol/openid-connect/userinfo',
@@ -85,10 +97,16 @@ interface Answer {
 
 async function ask(c: RouteCase): Promise<Answer> {
   const headers: Record<string, string> = {};
-  if (c.token) {
-    headers.authorization = `Bearer ${(await signIn(demo(), 'smirnova', 'student2024')).access_token}`;
+  if (c.token || c.post) {
+    const [login, password] = c.post?.as ?? ['smirnova', 'student2024'];
+    headers.authorization = `Bearer ${(await signIn(demo(), login, password)).access_token}`;
   }
-  const response = await fetch(`${demo().urls[c.server]}${c.path}`, { headers });
+  if (c.post) headers['content-type'] = 'application/json';
+  const response = await fetch(`${demo().urls[c.server]}${c.path}`, {
+    method: c.post ? 'POST' : 'GET',
+    headers,
+    body: c.post ? JSON.stringify(c.post.body) : undefined,
+  });
   const bytes = Buffer.from(await response.arrayBuffer());
   return {
     status: response.status,
@@ -199,6 +217,33 @@ const CHECKS: Record<MutationKind, (bad: Answer, good: Answer, c: RouteCase) => 
 describe.each(ROUTES)('POST /__mutate on the $server server, route $route', (c) => {
   const kinds = MUTATION_KINDS.filter((kind) => !c.picture || PICTURE_KINDS.includes(kind));
 
+  // An attendance code carries the second it was issued: with the clock held, two asks give
+  // the same picture, so the broken one can be compared with the good one.
+  if (c.route === 'qrcode') {
+    beforeEach(() => {
+      jest.useFakeTimers({
+        now: new Date('2026-09-09T08:00:00Z'),
+        doNotFake: [
+          'hrtime',
+          'nextTick',
+          'performance',
+          'queueMicrotask',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'setImmediate',
+          'clearImmediate',
+          'setInterval',
+          'clearInterval',
+          'setTimeout',
+          'clearTimeout',
+        ],
+      });
+    });
+    afterEach(() => jest.useRealTimers());
+  }
+
   it.each(kinds)('%s breaks the answer until healed', async (kind) => {
     const good = await ask(c);
     expect(good.status).toBe(200);
@@ -258,9 +303,9 @@ describe('the mutation switch', () => {
     ['no kind', 'news', { route: 'posts' }],
     ['an extra key', 'news', { route: 'posts', kind: 'html', status: 500 }],
     ['a JSON rewrite of a picture', 'api1c', { route: 'photo', kind: 'wrong-types' }],
-    ['a server without mutable routes', 'coin', { route: 'posts', kind: 'html' }],
+    ['a server without mutable routes', 'mfc', { route: 'posts', kind: 'html' }],
   ] as const)('refuses %s', async (_case, server, body) => {
-    const expected = server === 'coin' ? 404 : 400;
+    const expected = server === 'mfc' ? 404 : 400;
     expect((await post(server, '/__mutate', body)).status).toBe(expected);
   });
 

@@ -101,6 +101,35 @@ test('the student fills in every kind of field, attaches a file, sends, and find
   await expect(mine).toContainText('Создано');
 });
 
+test('a birth date long before today can be picked from the calendar and is sent', async ({
+  page,
+  request,
+}) => {
+  await openTemplate(page, everyKind);
+  const birthDate = page.getByLabel('Дата рождения');
+  // The calendar opens on today.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+  await expect(birthDate).toHaveValue(today);
+
+  await birthDate.fill('2004-05-17');
+  await expect(page.getByText('05-17-2004')).toBeVisible();
+  // Within the calendar's range: the browser's own picker offers that day.
+  expect(await birthDate.evaluate((input: HTMLInputElement) => input.validity.valid)).toBe(true);
+
+  await page.getByLabel('ФИО полностью').fill('Смирнова Екатерина Андреевна');
+  await page.getByLabel('Количество экземпляров').fill('1');
+  await page.getByTestId('send-button').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Ваш запрос отправлен');
+  const [sent] = await received(request);
+  expect(sent!.body.fields.find((f) => f.fieldTemplateId === 103)?.value).toBe(
+    '2004-05-17 00:00:00.000',
+  );
+});
+
 test('a request the server fails to take is reported, and the button stays usable', async ({
   page,
   request,

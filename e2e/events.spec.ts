@@ -8,7 +8,7 @@ import { qrPng } from '../demo/coin/qrCode';
 import { DEFAULT_CLIENT_SECRET } from '../demo/config';
 import { decodePng } from '../demo/lib/png';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
-import { demoUrls, resetDemo, student } from './demo';
+import { demoUrls, mutate, resetDemo, student } from './demo';
 import { expect, test } from './fixtures';
 
 const coinUrl = demoUrls.coin;
@@ -72,6 +72,28 @@ test('the supervisor opens an event and shows its code, fixed to the phone posit
   const code = page.getByTestId('event-code').locator('img');
   await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(page.getByText('Покажите этот QR-код организатору для отметки')).toBeVisible();
+});
+
+test('a code cut short on the way is not shown as a code; "Повторить" asks again', async ({
+  page,
+  context,
+  request,
+}) => {
+  await placePhone(context);
+  await mutate(request, 'coin', 'qrcode', 'truncated');
+  await openEvents(page);
+  const cut = page.waitForResponse(`${coinUrl}/api/Event/get-qrcode`);
+  await tile(page, 'День открытых дверей').click();
+  const answer = await cut;
+  expect([answer.status(), (await answer.body()).subarray(1, 4).toString()]).toEqual([200, 'PNG']);
+  await expect(page.getByTestId('event-code-error')).toContainText('Не удалось показать QR-код');
+  await expect(page.getByTestId('event-code')).toHaveCount(0);
+
+  await mutate(request, 'coin', 'qrcode', null);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  const code = page.getByTestId('event-code').locator('img');
+  await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(page.getByTestId('event-code-error')).toHaveCount(0);
 });
 
 test('with the position refused, the code screen says so and offers the settings', async ({

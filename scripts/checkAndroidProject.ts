@@ -1,7 +1,7 @@
 // `npm run test:android-config`: runs `expo prebuild` for Android in a temporary copy of the
 // project (offline: the template ships with Expo) and checks what a store would look at —
-// permissions, backups, cleartext, icons, splash and release signing — once without and once
-// with a Firebase project file.
+// permissions, backups, cleartext, icons, splash, orientation and release signing — once without
+// and once with a Firebase project file.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -100,6 +100,14 @@ function checkProject(dir: string, withFirebase: boolean): void {
   );
   for (const name of BLOCKED) check(removed.includes(name), `${label}: ${name} is not blocked`);
   check(/android:allowBackup="false"/.test(application), `${label}: backups are not off`);
+  // Upright either way up, never landscape.
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const orientation = /android:screenOrientation="([^"]*)"/.exec(mainActivity)?.[1];
+  check(
+    orientation === 'sensorPortrait',
+    `${label}: the main activity's orientation is ${orientation ?? 'not set'}`,
+  );
   // Release builds take the main manifest only.
   check(
     /android:usesCleartextTraffic="false"/.test(application),

@@ -22,6 +22,9 @@ export async function buildCoinServer(
     errorStyle: 'problem',
     aspNetRouting: true,
     getWithBody: true,
+    mutable: {
+      qrcode: { urls: ['/api/Event/get-qrcode'], method: 'POST', body: 'picture' },
+    },
   });
   const devices = new DeviceRegistry();
   ctx.onReset(() => devices.clear());

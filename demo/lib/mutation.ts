@@ -31,6 +31,8 @@ export const PICTURE_KINDS: readonly MutationKind[] = [
 export interface MutableRoute {
   /** Route patterns as registered, prefixes included, e.g. "/api/post/:id". */
   urls: readonly string[];
+  /** GET unless told: a picture the server makes on request may be a POST's answer. */
+  method?: 'GET' | 'POST';
   body: 'json' | 'picture';
   /** Keys of text values: a lone surrogate goes into each, the huge string into the first key's. */
   texts?: readonly string[];

@@ -74,14 +74,15 @@ function addMutations(
   routes: Readonly<Record<string, MutableRoute>>,
 ): void {
   const names = Object.keys(routes);
-  const byUrl = new Map<string, string>();
+  // By method and pattern: "GET /api/post/:id".
+  const byRoute = new Map<string, string>();
   for (const [name, route] of Object.entries(routes)) {
     ctx.mutations.declare(name, route);
-    for (const url of route.urls) byUrl.set(url, name);
+    for (const url of route.urls) byRoute.set(`${route.method ?? 'GET'} ${url}`, name);
   }
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const name = request.method === 'GET' ? byUrl.get(request.routeOptions.url ?? '') : undefined;
+    const name = byRoute.get(`${request.method} ${request.routeOptions.url ?? ''}`);
     const kind = name === undefined ? undefined : ctx.mutations.kindOf(name);
     const route = name === undefined ? undefined : routes[name];
     if (kind === undefined || route === undefined) return payload;

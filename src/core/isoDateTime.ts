@@ -4,7 +4,7 @@
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?[-+]\d\d(?::?\d\d)?)?)?$/;
 
-type ParsedText = { text: string; time: number; local: boolean };
+type ParsedText = { text: string; time: number; local: boolean; offset: number };
 
 // The text each parsed Date came from, so that writing it back gives the same text while the
 // Date still holds the same moment.
@@ -38,7 +38,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
     date.setTime(date.getTime() - offset * 60_000);
   }
   if (Number.isNaN(date.getTime())) return undefined;
-  origins.set(date, { text, time: date.getTime(), local: zone === undefined });
+  origins.set(date, { text, time: date.getTime(), local: zone === undefined, offset });
   return date;
 }
 
@@ -51,6 +51,31 @@ export function formatIsoDateTime(date: Date): string {
   const origin = origins.get(date);
   if (origin && origin.time === date.getTime()) return origin.text;
   return origin?.local ? formatLocalIsoDateTime(date) : date.toISOString();
+}
+
+/** A calendar day; `month` counts from 0, as Date's does. */
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * The day a date-time was written on: for text with "Z" or an offset, the day of the text
+ * itself, converted neither to the device's zone nor to UTC ("…-12-17T23:30:00+03:00" is the
+ * 17th everywhere); for zone-less text and for dates made on the device, the device's day.
+ */
+export function writtenDay(date: Date): CalendarDay {
+  const origin = origins.get(date);
+  if (origin === undefined || origin.local || origin.time !== date.getTime()) {
+    return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+  }
+  const written = new Date(date.getTime() + origin.offset * 60_000);
+  return {
+    year: written.getUTCFullYear(),
+    month: written.getUTCMonth(),
+    day: written.getUTCDate(),
+  };
 }
 
 /** Local time without a zone suffix, e.g. "2024-05-01T10:00:00.000". */

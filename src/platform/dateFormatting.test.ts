@@ -1,9 +1,17 @@
+/**
+ * @jest-environment ./test/environments/deviceZone.js
+ * @jest-environment-options {"timeZone": "Asia/Vladivostok"}
+ */
+// The phone is in Vladivostok (UTC+10): neither in UTC nor in the zone the servers write.
+import { parseIsoDateTime } from '@/core/isoDateTime';
 import {
   formatDayMonth,
   formatDottedDate,
   formatLocalTimestamp,
   formatLongDate,
   formatMonthDayYear,
+  formatWrittenDottedDate,
+  formatWrittenLongDate,
   genitiveMonthName,
 } from './dateFormatting';
 
@@ -55,7 +63,21 @@ describe('Russian dates', () => {
     expect(formatters[name](date)).toBe(text);
   });
 
-  it.each(Object.entries(formatters))('%s refuses an invalid date', (_, format) => {
-    expect(() => format(new Date(Number.NaN))).toThrow(RangeError);
+  it.each([
+    ['2026-12-17T23:30:00+03:00', '17.12.2026', '17 декабря 2026 г.'],
+    ['2026-12-31T22:00:00Z', '31.12.2026', '31 декабря 2026 г.'],
+    ['2026-03-03T01:30:00+03:00', '03.03.2026', '3 марта 2026 г.'],
+    ['2026-06-04T20:00:00-04:00', '04.06.2026', '4 июня 2026 г.'],
+    ['2026-12-17T23:30:00', '17.12.2026', '17 декабря 2026 г.'],
+  ])('writes %s on the day the server wrote: %s, %s', (text, dotted, long) => {
+    const date = parseIsoDateTime(text)!;
+    expect([formatWrittenDottedDate(date), formatWrittenLongDate(date)]).toEqual([dotted, long]);
   });
+
+  it.each(Object.entries({ ...formatters, formatWrittenDottedDate, formatWrittenLongDate }))(
+    '%s refuses an invalid date',
+    (_, format) => {
+      expect(() => format(new Date(Number.NaN))).toThrow(RangeError);
+    },
+  );
 });

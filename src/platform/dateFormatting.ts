@@ -1,4 +1,7 @@
-// Everything is read in the device's zone, as the dates were decoded. The month names are the
+import { writtenDay } from '@/core/isoDateTime';
+
+// Dates are read in the device's zone, except by the "as written" formatters, which read a
+// server's date-time in the zone the server wrote it in. The month names are the
 // language's own and never change, so they are written here: building a Russian Intl formatter
 // costs the first frame about a tenth of a second on a slow phone, and Hermes takes its locale
 // data from the Android release.
@@ -47,6 +50,18 @@ export function formatLongDate(date: Date): string {
 export function formatDottedDate(date: Date): string {
   const day = valid(date).getDate();
   return `${padded(day)}.${padded(date.getMonth() + 1)}.${padded(date.getFullYear(), 4)}`;
+}
+
+/** "05.03.2026" of the day a server wrote. */
+export function formatWrittenDottedDate(date: Date): string {
+  const { year, month, day } = writtenDay(valid(date));
+  return `${padded(day)}.${padded(month + 1)}.${padded(year, 4)}`;
+}
+
+/** "5 марта 2026 г." of the day a server wrote. */
+export function formatWrittenLongDate(date: Date): string {
+  const { year, month, day } = writtenDay(valid(date));
+  return `${String(day)} ${genitiveMonthName(month)} ${String(year)} г.`;
 }
 
 /** "03-05-2026", month first. */

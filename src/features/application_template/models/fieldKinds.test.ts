@@ -5,7 +5,9 @@ import {
   dateButtonTitle,
   digitsOnly,
   FieldKind,
+  firstDate,
   kindOf,
+  lastDate,
   validationMessage,
 } from './fieldKinds';
 
@@ -63,5 +65,21 @@ describe('field kinds', () => {
     expect(answer).toBe('2026-09-07 00:00:00.000');
     expect(dateButtonTitle(answer)).toBe('09-07-2026');
     expect(dateButtonTitle('')).toBe('Выберите дату');
+  });
+
+  describe('the calendar range', () => {
+    const inRange = (day: Date) => firstDate <= day && day <= lastDate;
+
+    it.each([
+      ['its first day, 1 January 1900', new Date(1900, 0, 1), true],
+      ['a birth date of 1950', new Date(1950, 6, 30), true],
+      ['a birth date of 2004', new Date(2004, 4, 17), true],
+      ['today, the day it opens on', new Date(), true],
+      ['its last day, 1 January 2050', new Date(2050, 0, 1), true],
+      ['the day before 1900', new Date(1899, 11, 31), false],
+      ['the day after its last', new Date(2050, 0, 2), false],
+    ])('%s is offered: %s', (_case, day, inside) => {
+      expect(inRange(day)).toBe(inside);
+    });
   });
 });

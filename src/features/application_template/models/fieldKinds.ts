@@ -71,6 +71,6 @@ export function dateButtonTitle(answer: string): string {
   return day === undefined ? 'Выберите дату' : formatMonthDayYear(day);
 }
 
-/** The calendar offers 1 January 2019 to 1 January 2050. */
-export const firstDate = new Date(2019, 0, 1);
+/** The calendar offers 1 January 1900 to 1 January 2050: birth dates too, not just recent days. */
+export const firstDate = new Date(1900, 0, 1);
 export const lastDate = new Date(2050, 0, 1);

@@ -179,7 +179,7 @@ describe('ApplicationTemplateView', () => {
       expect.objectContaining({
         mode: 'date',
         display: 'calendar',
-        minimumDate: new Date(2019, 0, 1),
+        minimumDate: new Date(1900, 0, 1),
         maximumDate: new Date(2050, 0, 1),
       }),
     );

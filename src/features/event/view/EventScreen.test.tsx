@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { qrPng } from '@demo/coin/qrCode';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, resetRegistry } from '@/core/registry';
 import type { JsonObject } from '@/core/recordKinds';
@@ -144,6 +145,23 @@ describe('EventScreen', () => {
     expect(screen.getByText('Не удалось показать QR-код')).toBeTruthy();
     await press('Повторить');
     expect(sent).toHaveLength(3);
+    expect(screen.getByTestId('event-code')).toBeTruthy();
+  });
+
+  it('does not show a code cut short, and asks again on "Повторить"', async () => {
+    const code = Uint8Array.from(qrPng('a code to scan'));
+    const { sent } = await renderScreen(
+      {},
+      pictureAnswer(code.subarray(0, Math.floor(code.length / 2))),
+      pictureAnswer(code),
+    );
+    expect(screen.queryByTestId('event-code')).toBeNull();
+    expect(screen.getByTestId('event-code-error')).toHaveTextContent(
+      'icon:error-outlineНе удалось показать QR-кодПовторить',
+    );
+
+    await press('Повторить');
+    expect(sent).toHaveLength(2);
     expect(screen.getByTestId('event-code')).toBeTruthy();
   });
 

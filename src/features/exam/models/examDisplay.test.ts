@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/environments/deviceZone.js
+ * @jest-environment-options {"timeZone": "Asia/Vladivostok"}
+ */
+// The phone is in Vladivostok (UTC+10): neither in UTC nor in the zone the servers write.
 import { ExaminationSheetDto } from '@/api/mobileApi/examinations';
 import { absent, failed, makeSheet, passed, type SheetSpec } from '@test/builders/exams';
 import {
@@ -93,6 +98,19 @@ describe('the dates under the subject', () => {
       'Дата не указана',
     ],
     ['as none without any', { useCommonDate: null }, 'Дата не указана'],
+    [
+      'on the days the server wrote, with zones',
+      { eventStart: '2026-12-17T23:30:00+03:00', eventEnd: '2026-12-31T22:00:00Z' },
+      '17.12.2026 - 31.12.2026',
+    ],
+    [
+      'of a period on the days the server wrote',
+      {
+        useCommonDate: true,
+        period: { start: '2026-03-03T01:30:00+03:00', end: '2026-06-04T20:00:00-04:00' },
+      },
+      '03.03.2026 - 04.06.2026',
+    ],
   ])('are those %s', (_case, spec, text) => {
     expect(subheaderDates(makeSheet(spec))).toBe(text);
   });

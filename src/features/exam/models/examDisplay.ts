@@ -5,7 +5,7 @@ import {
   sheetPeriod,
 } from '@/api/mobileApi/examinations';
 import { RecordDecodeError } from '@/core/records';
-import { formatDottedDate } from '@/platform/dateFormatting';
+import { formatWrittenDottedDate } from '@/platform/dateFormatting';
 
 export const positiveColor = '#23BA05';
 export const negativeColor = '#BB1A1A';
@@ -71,7 +71,8 @@ export function subheaderDates(sheet: ExaminationSheetDto): string {
   }
   const known = dates.filter((date): date is Date => date !== undefined);
   if (known.length === 0) return 'Дата не указана';
-  return known.map(formatDottedDate).join(' - ');
+  // Each on the day the server wrote, whatever the phone's zone.
+  return known.map(formatWrittenDottedDate).join(' - ');
 }
 
 /** The sheet a route carried, as a JSON object or its text; an empty sheet otherwise. */

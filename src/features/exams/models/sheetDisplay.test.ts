@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/environments/deviceZone.js
+ * @jest-environment-options {"timeZone": "Asia/Vladivostok"}
+ */
+// The phone is in Vladivostok (UTC+10): neither in UTC nor in the zone the servers write.
 import { darkTheme, defaultTheme, type AppTheme } from '@/theme/themes';
 import { makeSheet, passed, type StudentSpec } from '@test/builders/exams';
 import {
@@ -81,6 +86,10 @@ describe('a sheet card', () => {
     ],
     ['the event date without a start', { eventDate: '2024-06-05T00:00:00' }, '05.06.2024'],
     ['no date', {}, 'Дата не указана'],
+    // On the day the server wrote, not the phone's day.
+    ['a late start with a zone', { eventStart: '2026-12-17T23:30:00+03:00' }, '17.12.2026'],
+    ['a late event date in UTC', { eventDate: '2026-12-31T22:00:00Z' }, '31.12.2026'],
+    ['an early start with a zone', { eventStart: '2026-03-03T01:30:00+03:00' }, '03.03.2026'],
   ])('dates %s', (_case, spec, text) => {
     expect(getFormattedDates(makeSheet(spec))).toBe(text);
   });

@@ -1,5 +1,5 @@
 import type { ExaminationSheetDto } from '@/api/mobileApi/examinations';
-import { formatDottedDate } from '@/platform/dateFormatting';
+import { formatWrittenDottedDate } from '@/platform/dateFormatting';
 import { withOpacity } from '@/theme/color';
 import type { AppTheme } from '@/theme/themes';
 
@@ -56,8 +56,8 @@ export function groups(sheet: ExaminationSheetDto): string {
   return [...new Set(names)].join(', ');
 }
 
-/** "eventStart", else "eventDate", as the day it was decoded to. */
+/** "eventStart", else "eventDate", on the day the server wrote, whatever the phone's zone. */
 export function getFormattedDates(sheet: ExaminationSheetDto): string {
   const date = sheet.eventStart ?? sheet.eventDate;
-  return date === undefined ? 'Дата не указана' : formatDottedDate(date);
+  return date === undefined ? 'Дата не указана' : formatWrittenDottedDate(date);
 }

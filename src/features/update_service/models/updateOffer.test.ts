@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./test/environments/deviceZone.js
+ * @jest-environment-options {"timeZone": "Asia/Vladivostok"}
+ */
+// The phone is in Vladivostok (UTC+10): neither in UTC nor in the zone the servers write.
 import { MobileAppVersionDto, MobileDownloadUrl } from '@/api/mobileApi/records';
 import {
   _buildDownloadButtons,
@@ -59,6 +64,16 @@ describe('the sheet text', () => {
       'a description and a date',
       { description: 'Новое расписание', created: '2026-08-25T10:00:00Z' },
       'Новое расписание\n\n\n\n\n\nДата выхода: 25 августа 2026 г.',
+    ],
+    [
+      'a release late in the evening where the server is',
+      { description: 'Вечерний выпуск', created: '2026-12-17T23:30:00+03:00' },
+      'Вечерний выпуск\n\n\n\n\n\nДата выхода: 17 декабря 2026 г.',
+    ],
+    [
+      'a release in the last hours of the year in UTC',
+      { description: 'Новогодний выпуск', created: '2026-12-31T22:00:00Z' },
+      'Новогодний выпуск\n\n\n\n\n\nДата выхода: 31 декабря 2026 г.',
     ],
   ])('with %s', (_, json, body) => {
     expect(updateBody(updateOffer(MobileAppVersionDto.fromJson(json)))).toBe(body);

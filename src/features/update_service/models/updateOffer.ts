@@ -3,6 +3,7 @@ import {
   type MobileDownloadUrl,
   StoreType,
 } from '@/api/mobileApi/records';
+import { formatWrittenLongDate } from '@/platform/dateFormatting';
 
 /** A Material icon name; the sheet draws it with the icon font. */
 export type StoreIcon = 'open-in-new' | 'download' | 'shop' | 'store' | 'storefront' | 'apple';
@@ -42,12 +43,6 @@ export const defaultUpdateDescription =
 
 export const unknownReleaseDate = 'неизвестна';
 
-const releaseDateFormat = new Intl.DateTimeFormat('ru-RU', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
-
 /** What the update sheet shows of a published version. */
 export interface UpdateOffer {
   description: string;
@@ -61,7 +56,8 @@ export function updateOffer(version: MobileAppVersionDto): UpdateOffer {
     date:
       version.created === undefined
         ? unknownReleaseDate
-        : releaseDateFormat.format(version.created),
+        : // The day the server wrote, whatever the phone's zone.
+          formatWrittenLongDate(version.created),
     downloadUrls: version.downloadUrls,
   };
 }
