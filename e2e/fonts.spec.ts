@@ -148,7 +148,7 @@ test('the web is served small WOFF2 faces that draw the Russian text themselves'
   }
   // The full TTFs came to some 2.2 MB.
   const total = served.reduce((sum, { body }) => sum + body.length, 0);
-  expect(total).toBeLessThan(250_000);
+  expect(total).toBeLessThan(200_000);
 
   // Cyrillic in both families, each drawn by its face alone: no glyph from a fallback.
   const samples = [
