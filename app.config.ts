@@ -58,6 +58,8 @@ const config: ExpoConfig = {
     ...(googleServicesFile !== undefined && { googleServicesFile }),
   },
   web: {
+    // The page's language: the texts are Russian (hyphenation, the screen reader's voice).
+    lang: 'ru',
     name: 'ВИРЕН инфо',
     shortName: 'ВИРЕН инфо',
     bundler: 'metro',

@@ -16,6 +16,9 @@ assertReleaseSettings(process.env);
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's faces are WOFF2 (src/theme/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // EXPO_PUBLIC_* values are inlined by the transform, yet Metro's shared cache under the system's
 // temporary folder is not keyed by them: without this, other settings reuse the old addresses.
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsHash(process.env)}`;
