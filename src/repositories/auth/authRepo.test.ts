@@ -113,12 +113,32 @@ describe('login', () => {
     expect(console_.lines().join('\n')).not.toContain('fcm-token-1');
   });
 
-  it('gives a student who also teaches only a student view, and no record without "fatherName"', async () => {
+  it('gives a student who also teaches and has no patronymic his student record only', async () => {
     await world.repo.login('kovalev', 'aspirant2024');
     const user = await world.repo.getCurrentUserCache();
-    expect([user.user1CStudentInfo, user.user1CTeacherInfo]).toEqual([undefined, undefined]);
-    expect(world.preferences.stored.has(STUDENT_INFO_KEY)).toBe(false);
+    expect(user.user1CStudentInfo).toMatchObject({ group: 'АСП 25-1', fatherName: '' });
+    expect(user.user1CTeacherInfo).toBeUndefined();
+    expect(JSON.parse(world.preferences.stored.get(STUDENT_INFO_KEY) ?? '{}')).toMatchObject({
+      fullName: 'Ковалёв Дмитрий',
+      fatherName: '',
+    });
   });
+
+  it.each([
+    ['with a patronymic', 'smirnova', 'student2024'],
+    ['without a patronymic', 'kovalev', 'aspirant2024'],
+  ])(
+    'asks for the record of a student %s at sign-in and at each fresh fetch only',
+    async (_, login, password) => {
+      await world.repo.login(login, password);
+      // The timetable, the services and the profile read the stored user, then the profile
+      // fetches it afresh.
+      for (let tab = 0; tab < 3; tab++) await world.repo.getCurrentUserCache();
+      await world.repo.getCurrentUser();
+      const asked = world.mobileApiPaths.filter((path) => path === '/api/User/getStudent1CInfo');
+      expect(asked).toHaveLength(2);
+    },
+  );
 });
 
 describe('logOut', () => {
