@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { axeTags, expectOpaque, formatViolations, settled } from './a11y';
 import { appPort, resetDemo, student, teacher } from './demo';
@@ -211,3 +211,146 @@ test('an update of the app clears the stored copies with the session', async ({ 
   await expect(page.getByTestId('auth-screen')).toBeVisible();
   expect(await storedCopies(page)).toEqual({});
 });
+
+/** What is left of a session: its keys in localStorage and the secure store's IndexedDB. */
+function sessionLeft(page: Page): Promise<string[]> {
+  return page.evaluate(async (prefix) => {
+    const local = Object.keys(localStorage).filter(
+      (key) => key.startsWith('user') || key.startsWith(prefix),
+    );
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('viren-secure');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const secure = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const reading = db.transaction('values').objectStore('values').getAllKeys();
+      reading.onsuccess = () => resolve(reading.result);
+      reading.onerror = () => reject(reading.error);
+    });
+    db.close();
+    return [...local, ...secure.map(String)].sort();
+  }, STORED_PREFIX);
+}
+
+// Read by an init script on every load of the page, so that a test can attach the network again.
+const DETACHED_FLAG = 'e2e-network-detached';
+
+/** The servers answer again and the device has its network back. */
+async function reconnect(page: Page) {
+  await page.evaluate((flag) => sessionStorage.removeItem(flag), DETACHED_FLAG);
+  await page.unrouteAll();
+}
+
+/**
+ * The servers stop answering and the page starts again, as after a restart on a train; with
+ * `detached`, the device reports no network at all. A phone holds the app's own code, so the
+ * app's files are still served (the browser offline would refuse its lazily loaded screens).
+ */
+async function restartWithoutServers(page: Page, { detached = false } = {}) {
+  await cutServers(page);
+  await page.addInitScript((flag) => {
+    if (sessionStorage.getItem(flag) !== '1') return;
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  }, DETACHED_FLAG);
+  await page.evaluate(
+    ([flag, on]) => (on ? sessionStorage.setItem(flag, '1') : sessionStorage.removeItem(flag)),
+    [DETACHED_FLAG, detached] as const,
+  );
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Сервисы' })).toBeVisible();
+}
+
+for (const [how, detached] of [
+  ['the servers are cut', false],
+  ['no network is attached', true],
+] as const) {
+  test(`after a restart where ${how}, the services hub offers the stored screens`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const before = new Date().toISOString();
+    await signIn(page, student);
+    const after = new Date().toISOString();
+    await SCREENS[0]!.open(page);
+    await expect(SCREENS[0]!.shown(page)).toBeVisible();
+    await goBack(page);
+    await expect.poll(async () => Object.keys(await storedCopies(page))).toEqual(['record_book']);
+    const savedAt = await storedCopies(page);
+
+    await restartWithoutServers(page, { detached });
+    await page.getByRole('tab', { name: 'Сервисы' }).click();
+    const hub = page.getByTestId('services-page');
+    await expect(hub.getByRole('button', { name: 'Голосования' })).toBeVisible();
+    // The roles are as old as the claims stored at sign-in.
+    await expect(hub.getByTestId('stored-copy-line')).toHaveText(
+      new RegExp(`^(${offlineLine(before)}|${offlineLine(after)})$`),
+    );
+    await expect(hub.getByTestId('services-error')).toHaveCount(0);
+
+    await hub.getByRole('button', { name: 'Зачетка' }).click();
+    const book = page.getByTestId('student-results-page');
+    await expect(SCREENS[0]!.shown(page)).toBeVisible();
+    await expect(book.getByTestId('stored-copy-line')).toHaveText(
+      offlineLine(savedAt.record_book!),
+    );
+  });
+}
+
+for (const [when, reachProfile] of [
+  [
+    'once the network has gone',
+    async (page: Page, context: BrowserContext) => {
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await expect(page.getByTestId('profile-name')).toHaveText('Смирнова Екатерина Андреевна');
+      await cutServers(page);
+      await context.setOffline(true);
+    },
+  ],
+  [
+    'after a restart without a network',
+    async (page: Page) => {
+      await restartWithoutServers(page, { detached: true });
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await expect(page.getByTestId('profile-name')).toHaveText('Смирнова Екатерина Андреевна');
+    },
+  ],
+] as const) {
+  test(`signing out ${when} leaves nothing of the session on the device`, async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await signIn(page, student);
+    await SCREENS[1]!.open(page);
+    await expect(SCREENS[1]!.shown(page)).toBeVisible();
+    await goBack(page);
+    await expect
+      .poll(() => sessionLeft(page))
+      .toEqual(
+        expect.arrayContaining([
+          'user',
+          'user-info',
+          'user_1c_student_info',
+          'user_credentials',
+          expect.stringMatching(/^stored_copy:.+:votes:$/),
+        ]),
+      );
+
+    await reachProfile(page, context);
+    await page.getByText('Выйти', { exact: true }).click();
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+    expect(await sessionLeft(page)).toEqual([]);
+
+    // Still without the servers, then with them: the login page each time.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+    await reconnect(page);
+    await page.reload();
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+    await page.goto('/profile');
+    await expect(page.getByTestId('auth-screen')).toBeVisible();
+    expect(await sessionLeft(page)).toEqual([]);
+  });
+}

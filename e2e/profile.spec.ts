@@ -44,6 +44,52 @@ test('shows the signed-in student with the 1C details and the photo', async ({ p
   await expect.poll(() => photoShown(page, '104512')).toBe(true);
 });
 
+test.describe('a student without a patronymic', () => {
+  // His group meets on Tuesdays of even weeks.
+  test.use({ timezoneId: 'Europe/Moscow' });
+
+  test('sees his group timetable and his details, his record asked for no more than anyone else', async ({
+    page,
+    request,
+  }) => {
+    const tuesday11 = Date.parse('2026-09-08T11:00:00+03:00');
+    await request.post(`${demoUrls.time}/__time`, { data: { time: tuesday11 } });
+    await request.post(`${demoUrls.mobileApi}/__week-even`, { data: { even: true } });
+    const recordRequests: string[] = [];
+    page.on('request', (each) => {
+      if (each.url().includes('/api/User/getStudent1CInfo')) recordRequests.push(each.url());
+    });
+
+    await page.goto('/');
+    await page.getByTestId('login-field').fill('kovalev');
+    await page.getByTestId('password-field').fill('aspirant2024');
+    await page.getByTestId('login-button').click();
+    const tuesday = page.getByTestId('schedule-day-2');
+    await expect(tuesday.getByTestId('lesson-future')).toContainText(
+      '5-302 Методология научных исследований',
+    );
+    await expect(page.getByTestId('schedule-count')).toHaveText('Кол-во занятий: 1');
+
+    await page.getByRole('tab', { name: 'Сервисы' }).click();
+    await expect(page.getByRole('button', { name: 'Зачетка' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect(page.getByTestId('profile-name')).toHaveText('Ковалёв Дмитрий');
+    const panel = page.getByTestId('profile-panel');
+    for (const line of [
+      'kovalev.d@viren.ru',
+      'Отдел аспирантуры и докторантуры',
+      'Аспирантура - 2 курс',
+      'АСП 25-1',
+    ]) {
+      await expect(panel.getByText(line, { exact: true })).toBeVisible();
+    }
+    // The photo shows once the profile has been fetched afresh.
+    await expect.poll(() => photoShown(page, '104877')).toBe(true);
+    // Once at sign-in and once for the fresh profile, as for a student with a patronymic.
+    expect(recordRequests).toHaveLength(2);
+  });
+});
+
 test('shows the teacher with the department and position', async ({ page }) => {
   await openProfileAs(page, teacher.login, teacher.password);
   await expect(page.getByTestId('profile-name')).toHaveText('Кузнецов Игорь Владимирович');

@@ -248,6 +248,32 @@ describe('equality', () => {
   });
 });
 
+describe('a field with a default', () => {
+  class PersonNameDto extends record('PersonNameDto', {
+    surName: field.text().required(),
+    fatherName: field.text().orDefault('').key('father_name'),
+  }) {}
+
+  it.each<[string, object]>([
+    ['missing', { surName: 'Ковалёв' }],
+    ['null', { surName: 'Ковалёв', father_name: null }],
+  ])('reads a %s key as the default and writes the default back', (_case, json) => {
+    const read = PersonNameDto.fromJson(json);
+    const fatherName: string = read.fatherName;
+    expect(fatherName).toBe('');
+    expect(read.toJson()).toEqual({ surName: 'Ковалёв', father_name: '' });
+  });
+
+  it('keeps a given value, and the constructor may leave the field out', () => {
+    expect(PersonNameDto.fromJson({ surName: 'С', father_name: 'Андреевна' }).fatherName).toBe(
+      'Андреевна',
+    );
+    expect(new PersonNameDto({ surName: 'С' }).fatherName).toBe('');
+    expect(new PersonNameDto({ surName: 'С' }).copyWith({ fatherName: 'И' }).fatherName).toBe('И');
+    expect(() => PersonNameDto.fromJson({ surName: 'С', father_name: 5 })).toThrow('father_name');
+  });
+});
+
 describe('construction', () => {
   it('gives typed instances of the declaring class', () => {
     const read = LessonDto.fromJson({ number: 3, groups: ['a'] });

@@ -39,6 +39,8 @@ export interface Field<Item, Value, Optional extends boolean> {
 export interface OptionalField<T> extends Field<T, T | undefined, true> {
   /** Missing or null fails the decoding; the constructor needs the value. */
   required(): Field<T, T, false>;
+  /** Missing or null reads as `value`, and the constructor may leave it out; it is written. */
+  orDefault(value: T): Field<T, T, true>;
 }
 
 export interface ListField<T> extends Field<readonly T[], readonly T[], true> {
@@ -54,6 +56,8 @@ class FieldSpec {
     readonly isList: boolean,
     readonly isRequired = false,
     readonly jsonKey?: string,
+    /** In a box, so that a field may default to any value. */
+    readonly fallback?: { readonly value: unknown },
   ) {}
 
   required(): FieldSpec {
@@ -61,10 +65,15 @@ class FieldSpec {
   }
 
   key(jsonKey: string): FieldSpec {
-    return new FieldSpec(this.kind, this.isList, this.isRequired, jsonKey);
+    return new FieldSpec(this.kind, this.isList, this.isRequired, jsonKey, this.fallback);
+  }
+
+  orDefault(value: unknown): FieldSpec {
+    return new FieldSpec(this.kind, this.isList, false, this.jsonKey, { value });
   }
 
   whenAbsent(): unknown {
+    if (this.fallback) return this.fallback.value;
     return this.isList ? [] : undefined;
   }
 
@@ -77,7 +86,8 @@ class FieldSpec {
       );
     }
     const value = this.kind.decode(raw, path);
-    return value === undefined && this.isRequired ? mismatch(path, this.kind.expected, raw) : value;
+    if (value !== undefined) return value;
+    return this.isRequired ? mismatch(path, this.kind.expected, raw) : this.whenAbsent();
   }
 
   write(value: unknown): JsonValue {

@@ -51,6 +51,8 @@ export interface SignInWorld {
   coin: VirenCoinAdmin;
   api1c: Api1c;
   storedCopies: StoredCopies;
+  /** The path of every request the mobile API client sent, in order. */
+  mobileApiPaths: string[];
 }
 
 export interface SignInWorldOptions {
@@ -73,7 +75,12 @@ export async function signInWorld(
   const store = new AuthLocalDataSourceImpl(prefsStore, secure);
   const connectivity = new FakeConnectivity(['wifi']);
   const push = new FakePushService();
+  const mobileApiPaths: string[] = [];
   const mobileApi = MobileApi.create(demo.urls.mobileApi, [
+    (request, next) => {
+      mobileApiPaths.push(new URL(request.url).pathname);
+      return next(request);
+    },
     new AuthInterceptor(registry).intercept,
   ]);
   const coin = VirenCoinAdmin.create(options.coinUrl ?? demo.urls.coin, [
@@ -108,6 +115,7 @@ export async function signInWorld(
     coin,
     api1c,
     storedCopies,
+    mobileApiPaths,
   };
 }
 

@@ -7,6 +7,7 @@ import {
   STUDENT_INFO_KEY,
   TEACHER_INFO_KEY,
   USER_INFO_KEY,
+  USER_INFO_SAVED_AT_KEY,
   USER_KEY,
 } from './authLocalDataSource';
 
@@ -28,7 +29,11 @@ async function journalledStore(
     }
   })();
   for (const [key, value] of Object.entries(initial.secure ?? {})) secure.stored.set(key, value);
-  const store = new AuthLocalDataSourceImpl(await CachedPreferencesStore.open(prefs), secure);
+  const store = new AuthLocalDataSourceImpl(
+    await CachedPreferencesStore.open(prefs),
+    secure,
+    () => new Date('2026-09-08T08:05:00Z'),
+  );
   return { store, prefs, secure, journal };
 }
 
@@ -60,9 +65,21 @@ describe('where each value lives', () => {
     });
     expect(Object.fromEntries(prefs.stored)).toEqual({
       [USER_INFO_KEY]: '{"sub":"u-1"}',
+      [USER_INFO_SAVED_AT_KEY]: '2026-09-08T08:05:00.000Z',
       [STUDENT_INFO_KEY]: '{"group":"ИВТ 24-1"}',
       [TEACHER_INFO_KEY]: '{"fullName":"Кузнецов"}',
     });
+  });
+
+  it('tells when the claims were stored, and nothing when it does not know', async () => {
+    const { store } = await journalledStore();
+    expect(await store.getKeycloakUserPersonalDataSavedAt()).toBeUndefined();
+    await store.saveKeycloakUserPersonalData({ sub: 'u-1' });
+    expect(await store.getKeycloakUserPersonalDataSavedAt()).toEqual(
+      new Date('2026-09-08T08:05:00Z'),
+    );
+    const garbled = await journalledStore({ prefs: { [USER_INFO_SAVED_AT_KEY]: 'yesterday' } });
+    expect(await garbled.store.getKeycloakUserPersonalDataSavedAt()).toBeUndefined();
   });
 
   it('gives the stored credentials back with exactly "login" and "password"', async () => {
@@ -76,7 +93,7 @@ describe('where each value lives', () => {
 });
 
 describe('clearAll', () => {
-  it('removes the five keys in order and nothing else', async () => {
+  it('removes the five keys and the claims time in order, and nothing else', async () => {
     const { store, prefs, secure, journal } = await journalledStore({
       secure: {
         [USER_KEY]: JSON.stringify(sessionRecord),
@@ -84,6 +101,7 @@ describe('clearAll', () => {
       },
       prefs: {
         [USER_INFO_KEY]: '{}',
+        [USER_INFO_SAVED_AT_KEY]: '2026-09-08T08:05:00.000Z',
         [STUDENT_INFO_KEY]: '{}',
         [TEACHER_INFO_KEY]: '{}',
         theme_preference: 'dark',
@@ -96,6 +114,7 @@ describe('clearAll', () => {
     expect(journal).toEqual([
       'secure user',
       'preferences user-info',
+      'preferences user-info_saved_at',
       'preferences user_1c_student_info',
       'preferences user_1c_teacher_info',
       'secure user_credentials',

@@ -1,9 +1,12 @@
 import type { PreferencesStore } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secureStore';
+import { parseIsoDateTime } from '@/core/isoDateTime';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/recordKinds';
 
 export const USER_KEY = 'user';
 export const USER_INFO_KEY = 'user-info';
+/** When the claims were last stored: what a screen built from them offline dates itself by. */
+export const USER_INFO_SAVED_AT_KEY = 'user-info_saved_at';
 export const STUDENT_INFO_KEY = 'user_1c_student_info';
 export const TEACHER_INFO_KEY = 'user_1c_teacher_info';
 export const CREDENTIALS_KEY = 'user_credentials';
@@ -28,6 +31,8 @@ export abstract class AuthLocalDataSource {
   abstract getAccessToken(): Promise<string | undefined>;
   abstract saveKeycloakUserPersonalData(claims: JsonObject): Promise<void>;
   abstract getKeycloakUserPersonalData(): Promise<JsonObject | undefined>;
+  /** When `saveKeycloakUserPersonalData` last stored the claims; undefined when unknown. */
+  abstract getKeycloakUserPersonalDataSavedAt(): Promise<Date | undefined>;
   abstract saveUser1CStudentData(student: JsonObject): Promise<void>;
   abstract getUser1CStudentData(): Promise<JsonObject | undefined>;
   abstract saveUser1CTeacherData(teacher: JsonObject): Promise<void>;
@@ -58,6 +63,7 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly secureStore: SecureStore,
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
   }
@@ -82,12 +88,18 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     return accessToken;
   }
 
-  saveKeycloakUserPersonalData(claims: JsonObject): Promise<void> {
-    return this.preferences.setString(USER_INFO_KEY, JSON.stringify(claims));
+  async saveKeycloakUserPersonalData(claims: JsonObject): Promise<void> {
+    await this.preferences.setString(USER_INFO_KEY, JSON.stringify(claims));
+    await this.preferences.setString(USER_INFO_SAVED_AT_KEY, this.now().toISOString());
   }
 
   async getKeycloakUserPersonalData(): Promise<JsonObject | undefined> {
     return parseObject(USER_INFO_KEY, this.preferences.getString(USER_INFO_KEY));
+  }
+
+  async getKeycloakUserPersonalDataSavedAt(): Promise<Date | undefined> {
+    const text = this.preferences.getString(USER_INFO_SAVED_AT_KEY);
+    return text === undefined ? undefined : parseIsoDateTime(text);
   }
 
   saveUser1CStudentData(student: JsonObject): Promise<void> {
@@ -125,6 +137,7 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
   async clearAll(): Promise<void> {
     await this.secureStore.deleteItem(USER_KEY);
     await this.preferences.remove(USER_INFO_KEY);
+    await this.preferences.remove(USER_INFO_SAVED_AT_KEY);
     await this.preferences.remove(STUDENT_INFO_KEY);
     await this.preferences.remove(TEACHER_INFO_KEY);
     await this.secureStore.deleteItem(CREDENTIALS_KEY);

@@ -14,7 +14,13 @@ import { PreferencesStore } from '@/platform/preferences';
 import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
 import { storedCopyKeys } from '@test/builders/storedCopies';
 import { FakeAppInfo } from '@test/fakes/platform';
-import { CREDENTIALS_KEY, STUDENT_INFO_KEY, USER_INFO_KEY, USER_KEY } from './authLocalDataSource';
+import {
+  CREDENTIALS_KEY,
+  STUDENT_INFO_KEY,
+  USER_INFO_KEY,
+  USER_INFO_SAVED_AT_KEY,
+  USER_KEY,
+} from './authLocalDataSource';
 import {
   LoginErrorException,
   NoInternetException,
@@ -69,7 +75,7 @@ describe('login', () => {
       password: 'student2024',
     });
     expect([...world.preferences.stored.keys()].sort()).toEqual(
-      [USER_INFO_KEY, STUDENT_INFO_KEY].sort(),
+      [USER_INFO_KEY, USER_INFO_SAVED_AT_KEY, STUDENT_INFO_KEY].sort(),
     );
     const user = await world.repo.getCurrentUserCache();
     expect(user.user1CStudentInfo?.group).toBe('ИВТ 24-1');
@@ -113,12 +119,32 @@ describe('login', () => {
     expect(console_.lines().join('\n')).not.toContain('fcm-token-1');
   });
 
-  it('gives a student who also teaches only a student view, and no record without "fatherName"', async () => {
+  it('gives a student who also teaches and has no patronymic his student record only', async () => {
     await world.repo.login('kovalev', 'aspirant2024');
     const user = await world.repo.getCurrentUserCache();
-    expect([user.user1CStudentInfo, user.user1CTeacherInfo]).toEqual([undefined, undefined]);
-    expect(world.preferences.stored.has(STUDENT_INFO_KEY)).toBe(false);
+    expect(user.user1CStudentInfo).toMatchObject({ group: 'АСП 25-1', fatherName: '' });
+    expect(user.user1CTeacherInfo).toBeUndefined();
+    expect(JSON.parse(world.preferences.stored.get(STUDENT_INFO_KEY) ?? '{}')).toMatchObject({
+      fullName: 'Ковалёв Дмитрий',
+      fatherName: '',
+    });
   });
+
+  it.each([
+    ['with a patronymic', 'smirnova', 'student2024'],
+    ['without a patronymic', 'kovalev', 'aspirant2024'],
+  ])(
+    'asks for the record of a student %s at sign-in and at each fresh fetch only',
+    async (_, login, password) => {
+      await world.repo.login(login, password);
+      // The timetable, the services and the profile read the stored user, then the profile
+      // fetches it afresh.
+      for (let tab = 0; tab < 3; tab++) await world.repo.getCurrentUserCache();
+      await world.repo.getCurrentUser();
+      const asked = world.mobileApiPaths.filter((path) => path === '/api/User/getStudent1CInfo');
+      expect(asked).toHaveLength(2);
+    },
+  );
 });
 
 describe('logOut', () => {
@@ -139,13 +165,34 @@ describe('logOut', () => {
     expect(await world.store.hasSession()).toBe(false);
   });
 
-  it('fails offline and leaves the session as it was', async () => {
+  it.each<[string, (world: SignInWorld) => void, string]>([
+    ['no network is attached', (w) => (w.connectivity.types = ['none']), 'Отсутствует интернет'],
+    ['the coin server cannot be reached', () => undefined, 'DELETE \\S+/api/Device failed'],
+  ])('clears everything stored when %s, and only logs the device', async (_, cut, logged) => {
+    // Nothing listens on port 1: the connection is refused.
+    world = await signInWorld(demo(), { coinUrl: 'http://127.0.0.1:1' });
     await world.repo.login('smirnova', 'student2024');
-    const before = new Map(world.secure.stored);
-    world.connectivity.types = ['none'];
+    const copies = await world.storedCopies.ofSignedInUser();
+    await copies!.save(storedCopyKinds.votes, { items: [] });
+    world.push.token = 'fcm-token-4';
+    cut(world);
 
-    await expect(world.repo.logOut()).rejects.toThrow(NoInternetException);
-    expect(world.secure.stored).toEqual(before);
+    await world.repo.logOut();
+    expect([...world.secure.stored.keys(), ...world.preferences.stored.keys()]).toEqual([]);
+    expect(await world.store.hasSession()).toBe(false);
+    expect(console_.lines().join('\n')).toMatch(
+      new RegExp(`Device registration not removed: .*${logged}`),
+    );
+  });
+
+  it('clears the stored copies even when the session store fails, and says so', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    const copies = await world.storedCopies.ofSignedInUser();
+    await copies!.save(storedCopyKinds.votes, { items: [] });
+    jest.spyOn(world.store, 'clearAll').mockRejectedValue(new Error('the keystore is locked'));
+
+    await expect(world.repo.logOut()).rejects.toThrow('the keystore is locked');
+    expect(storedCopyKeys(world.preferences)).toEqual([]);
   });
 });
 
@@ -455,6 +502,13 @@ describe('the stored copies of what the user has seen', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['signing out', () => world.repo.logOut()],
+    [
+      'signing out offline',
+      () => {
+        world.connectivity.types = ['none'];
+        return world.repo.logOut();
+      },
+    ],
     ['an update of the app', updateTheApp],
     ['a session that cannot be renewed', failTheRenewal],
   ])('go with the session on %s', async (_case, endSession) => {
@@ -462,12 +516,5 @@ describe('the stored copies of what the user has seen', () => {
     await endSession();
     expect(storedCopyKeys(world.preferences)).toEqual([]);
     expect(await world.storedCopies.ofSignedInUser()).toBe(undefined);
-  });
-
-  it('stay while a sign-out fails offline', async () => {
-    await signedInWithCopies();
-    world.connectivity.types = ['none'];
-    await expect(world.repo.logOut()).rejects.toThrow(NoInternetException);
-    expect(storedCopyKeys(world.preferences)).toHaveLength(2);
   });
 });

@@ -137,9 +137,13 @@ export class AuthRepo extends AbstractAuthRepo {
     }
   }
 
+  /**
+   * Always ends the session on this device, with a network or without: a shared phone must not
+   * keep the session and the password because the coin server could not be told.
+   */
   async logOut(): Promise<void> {
-    await this._checkInternetConnection();
     try {
+      await this._checkInternetConnection();
       const token = await this._limited(this.deps.pushService.getToken(), 'The push service');
       if (token) {
         await this._limited(
@@ -154,9 +158,14 @@ export class AuthRepo extends AbstractAuthRepo {
     await this.clearLocalSession();
   }
 
+  /** Clears the copies even when the session store fails, and reports the first failure. */
   async clearLocalSession(): Promise<void> {
-    await this.deps.localDataSource.clearAll();
-    await this.deps.storedCopies?.clearAll();
+    const cleared = await Promise.allSettled([
+      this.deps.localDataSource.clearAll(),
+      this.deps.storedCopies?.clearAll(),
+    ]);
+    const failed = cleared.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   async ensureSessionIsValid(): Promise<void> {

@@ -83,13 +83,23 @@ describe('1C records', () => {
     educationalYear: 2026,
   };
 
-  it.each(['code1C', 'fullName', 'firstName', 'surName', 'fatherName'])(
+  it.each(['code1C', 'fullName', 'firstName', 'surName'])(
     'a student record needs "%s", missing or null',
     (key) => {
       expect(() => User1CStudentInfo.fromJson({ ...student, [key]: undefined })).toThrow(key);
       expect(() => User1CStudentInfo.fromJson({ ...student, [key]: null })).toThrow(key);
     },
   );
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('reads a student record whose "fatherName" is %s with an empty one', (_, fatherName) => {
+    const read = User1CStudentInfo.fromJson({ ...student, fatherName });
+    expect(read.fatherName).toBe('');
+    expect(read.toJson()).toMatchObject({ ...student, fatherName: '' });
+  });
 
   it.each(['code1C', 'fullName'])('a teacher record needs "%s"', (key) => {
     const teacher = { code1C: '000123', fullName: 'Кузнецов Игорь Владимирович' };

@@ -39,14 +39,15 @@ export class KeycloakAuthInfo extends record('KeycloakAuthInfo', {
   scope: field.text(),
 }) {}
 
-/** A student's 1C record as the app keeps it; one without every name part is not kept. */
+/** A student's 1C record as the app keeps it. */
 export class User1CStudentInfo extends record('User1CStudentInfo', {
   ...studentInfoFields,
   code1C: field.text().required(),
   fullName: field.text().required(),
   firstName: field.text().required(),
   surName: field.text().required(),
-  fatherName: field.text().required(),
+  // Many students have none (1C leaves the key out), and they need their record all the same.
+  fatherName: field.text().orDefault(''),
 }) {}
 
 /** A teacher's 1C record as the app keeps it. */

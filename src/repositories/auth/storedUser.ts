@@ -47,3 +47,17 @@ export async function storedUser(store: AuthLocalDataSource): Promise<UserInfoDt
   }
   return dto;
 }
+
+/** The stored user's roles, and when they were stored (undefined when that is not known). */
+export interface StoredRoles {
+  readonly user: UserInfo;
+  readonly savedAt: Date | undefined;
+}
+
+/** The roles of the user as last stored, for a screen that lists what the user may open. */
+export async function storedRoles(store: AuthLocalDataSource): Promise<StoredRoles | undefined> {
+  const dto = await storedUser(store);
+  if (dto === undefined) return undefined;
+  const savedAt = await orNone(() => store.getKeycloakUserPersonalDataSavedAt());
+  return { user: UserInfo.fromUserInfoDto(dto), savedAt };
+}

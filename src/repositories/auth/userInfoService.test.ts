@@ -13,7 +13,7 @@ import { AuthLocalDataSourceImpl, STUDENT_INFO_KEY, TEACHER_INFO_KEY } from './a
 import { NoInternetException } from './failures';
 import { OidcService } from './oidcService';
 import { KeycloakAuthInfo, KeycloakUserInfo } from './records';
-import { captureConsole, demoForThisFile, oidcSettings } from '@test/worlds/signIn';
+import { demoForThisFile, oidcSettings } from '@test/worlds/signIn';
 import { UserInfoDto } from './userInfo';
 import { UserInfoService } from './userInfoService';
 
@@ -101,16 +101,15 @@ describe('fetchAndCacheExternalInfo', () => {
     expect((await service.fetchAndCacheExternalInfo(dto)).teacher?.code1C).toBe('000124');
   });
 
-  it('treats a student who also teaches as a student, and stores no record without "fatherName"', async () => {
-    const { dto, service, preferences } = await signedIn('kovalev');
-    const quiet = captureConsole();
+  it('treats a student who also teaches as a student, and stores his record without a patronymic', async () => {
+    const { dto, service, store } = await signedIn('kovalev');
     // The directory does hold a teacher record for him: asking for it would fill `teacher`.
-    expect(await service.fetchAndCacheExternalInfo(dto, true)).toEqual({
-      student: undefined,
-      teacher: undefined,
-    });
-    quiet.restore();
-    expect(preferences.stored.size).toBe(0);
+    const { student, teacher } = await service.fetchAndCacheExternalInfo(dto, true);
+    expect(teacher).toBeUndefined();
+    expect(student).toMatchObject({ surName: 'Ковалёв', fatherName: '', group: 'АСП 25-1' });
+    expect(await store.getUser1CStudentData()).toEqual(student?.toJson());
+    // Served from the store from now on.
+    expect((await service.fetchAndCacheExternalInfo(dto)).student).toEqual(student);
   });
 
   it.each([

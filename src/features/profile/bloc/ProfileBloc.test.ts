@@ -1,3 +1,4 @@
+import { ApiError } from '@/api/errors';
 import { FakeReachability } from '@test/fakes/platform';
 import { NoInternetException } from '@/repositories/auth/failures';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
@@ -54,8 +55,12 @@ function answer(value: Answer): UserInfoDto {
   return value;
 }
 
-function blocWith(repo: FakeRepo, reachability = new FakeReachability(true)) {
-  const bloc = new ProfileBloc(repo, reachability);
+function blocWith(
+  repo: FakeRepo,
+  reachability = new FakeReachability(true),
+  storedUser?: () => Promise<UserInfoDto | undefined>,
+) {
+  const bloc = new ProfileBloc(repo, reachability, storedUser);
   const states: ProfileState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -132,6 +137,42 @@ describe('ProfileBloc loading', () => {
     expect(states).toStrictEqual(expected);
   });
 
+  it.each<[string, Error, FakeReachability, ProfileState[]]>([
+    [
+      'shows the stored user when no network is attached',
+      offline,
+      new FakeReachability(false),
+      [new ProfileLoading(undefined), new ProfileLoaded(stored, false)],
+    ],
+    [
+      'shows the stored user while the token cannot be renewed, then the fresh one',
+      new ApiError('offline', 'POST /token failed'),
+      new FakeReachability(true),
+      [
+        new ProfileLoading(undefined),
+        new ProfileLoaded(stored, false),
+        new ProfileLoadFailure(stored, 'Не удалось обновить данные'),
+      ],
+    ],
+    [
+      'does not fall back on the store when the session is gone',
+      refused,
+      new FakeReachability(false),
+      [
+        new ProfileLoading(undefined),
+        new ProfileLoadFailure(undefined, 'Нет подключения к сети и нет сохраненных данных.'),
+      ],
+    ],
+  ])('%s', async (_, failure, reachability, expected) => {
+    const { bloc, states } = blocWith(
+      new FakeRepo(failure, failure),
+      reachability,
+      async () => stored,
+    );
+    await bloc.add(new LoadProfileUserEvent());
+    expect(states).toStrictEqual(expected);
+  });
+
   it('asks the servers only when the internet answers', async () => {
     const repo = new FakeRepo(stored, fresh);
     const { bloc } = blocWith(repo, new FakeReachability(false));
@@ -175,8 +216,8 @@ describe('ProfileBloc signing out', () => {
   it.each<[string, Error | undefined, ProfileState, string | undefined]>([
     ['ends in success', undefined, new ProfileLogoutSuccess(), undefined],
     [
-      'keeps the user when it fails offline',
-      offline,
+      'keeps the user when the device cannot be cleared',
+      new Error('the keystore is locked'),
       new ProfileLogoutFailure(fresh),
       'Не удалось выйти из аккаунта. Попробуйте снова.',
     ],

@@ -3,6 +3,7 @@ import { Equatable } from '@/core/equality';
 import type { InternetReachability } from '@/platform/reachability';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { isNetworkUnavailable } from '@/repositories/storedCopies/storedCopies';
 
 export abstract class ProfileEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -96,6 +97,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   constructor(
     private readonly authRepo: ProfileRepository,
     private readonly reachability: InternetReachability,
+    /** The user as last stored, read without a network or a token check. */
+    private readonly storedUser?: () => Promise<UserInfoDto | undefined>,
   ) {
     super(new ProfileInitial());
     this.on(LoadProfileUserEvent, (_event, emit) => this._onLoadProfile(emit));
@@ -108,10 +111,12 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     let stored: UserInfoDto | undefined;
     try {
       stored = await this.authRepo.getCurrentUserCache();
-      emit(new ProfileLoaded(stored, false));
-    } catch {
-      // Offline this always fails (the repository wants a network); the check below decides.
+    } catch (error) {
+      // The repository wants a network; without one the stored user still shows who is signed
+      // in, and keeps "Выйти" within reach.
+      if (isNetworkUnavailable(error)) stored = await this._storedUser();
     }
+    if (stored) emit(new ProfileLoaded(stored, false));
     try {
       if (!(await this.reachability.isReachable())) {
         if (!stored) emit(new ProfileLoadFailure(undefined, profileMessages.offlineNothingStored));
@@ -124,6 +129,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
           ? new ProfileLoadFailure(stored, profileMessages.refreshAfterLoadFailed)
           : new ProfileLoadFailure(undefined, profileMessages.loadFailed),
       );
+    }
+  }
+
+  private async _storedUser(): Promise<UserInfoDto | undefined> {
+    try {
+      return await this.storedUser?.();
+    } catch {
+      return undefined;
     }
   }
 

@@ -30,6 +30,18 @@ describe('displayName', () => {
     ],
     ['a placeholder without any name', makeUser(), true, 'Имя не указано'],
     [
+      'a name without a patronymic with no space left hanging',
+      makeUser({ name: 'Дмитрий Ковалёв', student: { fullName: ' Ковалёв  Дмитрий ' } }),
+      true,
+      'Ковалёв Дмитрий',
+    ],
+    [
+      'the claim when the record name is only spaces',
+      makeUser({ name: 'Igor', teacher: { fullName: '   ' } }),
+      true,
+      'Igor',
+    ],
+    [
       'the records offline when a name claim exists',
       makeUser({ name: 'x', student }),
       false,

@@ -17,13 +17,18 @@ export function courseLine(level: string | undefined, course: string | undefined
   return [level, present(course) ? `${course} курс` : undefined].filter(present).join(' - ');
 }
 
+/** 1C joins the name's parts with spaces, so a missing patronymic can leave one hanging. */
+function tidyName(fullName: string | undefined): string | undefined {
+  return fullName?.trim().replace(/\s+/g, ' ');
+}
+
 /** The panel's heading; offline a user without a "name" claim is not guessed at. */
 export function displayName(user: UserInfoDto, online: boolean): string {
   const name = user.keycloakUserInfo.name;
   if (!online && name === undefined) return 'Нет подключения к сети';
-  const student = user.user1CStudentInfo?.fullName;
+  const student = tidyName(user.user1CStudentInfo?.fullName);
   if (present(student)) return student;
-  const teacher = user.user1CTeacherInfo?.fullName;
+  const teacher = tidyName(user.user1CTeacherInfo?.fullName);
   if (present(teacher)) return teacher;
   return name ?? 'Имя не указано';
 }

@@ -22,6 +22,8 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/Blo
 import { registry } from '@/core/registry';
 import { InternetReachability } from '@/platform/reachability';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
+import { storedUser } from '@/repositories/auth/storedUser';
 import type { ProfileStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { ThemeBloc } from '@/theme/ThemeBloc';
@@ -54,6 +56,7 @@ export function Profile() {
         const bloc = new ProfileBloc(
           registry.get(AbstractAuthRepo),
           registry.get(InternetReachability),
+          () => storedUser(registry.get(AuthLocalDataSource)),
         );
         void bloc.add(new LoadProfileUserEvent());
         return bloc;

@@ -1,4 +1,6 @@
+import { ApiError } from '@/api/errors';
 import { NoInternetException, SessionExpiredException } from '@/repositories/auth/failures';
+import type { StoredRoles } from '@/repositories/auth/storedUser';
 import { UserInfo } from '@/repositories/auth/userInfo';
 import { columnCount, entranceDelayMs } from '@/features/services/models/serviceItem';
 import {
@@ -107,6 +109,91 @@ describe('ServicesBloc', () => {
     ]);
     expect(states.filter((state) => state instanceof ServicesLoading)).toHaveLength(3);
   });
+});
+
+describe('ServicesBloc without the servers', () => {
+  const savedAt = new Date('2026-09-08T08:05:00Z');
+  const studentTiles = ['Сканер QR-кода', 'Справки', 'Зачетка', 'Голосования'];
+  const student = (): StoredRoles => ({ user: new UserInfo(['Students', 'Voter'], 1), savedAt });
+
+  function offlineBloc(
+    getUserInfoCache: () => Promise<UserInfo>,
+    stored: () => StoredRoles | undefined,
+    reachable: boolean,
+  ) {
+    const bloc = new ServicesBloc(
+      { getUserInfoCache },
+      { reachability: { isReachable: async () => reachable }, storedRoles: async () => stored() },
+    );
+    const states: ServicesState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    return { bloc, states };
+  }
+
+  const failing = (failure: Error) => async (): Promise<UserInfo> => {
+    throw failure;
+  };
+
+  it.each<[string, Error]>([
+    ['no network is attached', new NoInternetException()],
+    [
+      'the token cannot be renewed for lack of a connection',
+      new ApiError('offline', 'POST /token failed'),
+    ],
+    ['the identity server does not answer in time', new ApiError('timeout', 'POST /token')],
+  ])('offers the stored roles when %s, dated by when they were stored', async (_, failure) => {
+    const { bloc, states } = offlineBloc(failing(failure), student, false);
+    await bloc.add(new LoadServices());
+    expect(states.map(titlesOf)).toEqual([expect.any(ServicesLoading), studentTiles]);
+    expect((bloc.state as ServicesLoaded).storedCopyTime).toEqual(savedAt);
+  });
+
+  it.each<[string, Error, () => StoredRoles | undefined, string]>([
+    [
+      'a session that has ended',
+      new SessionExpiredException(),
+      student,
+      'Exception: Сессия истекла. Пожалуйста, войдите снова.',
+    ],
+    [
+      'no network and nothing stored',
+      new NoInternetException(),
+      () => undefined,
+      'Отсутствует интернет-соединение. Проверьте подключение и попробуйте снова.',
+    ],
+    [
+      'no network and a store that cannot be read',
+      new NoInternetException(),
+      () => {
+        throw new Error('garbled');
+      },
+      'Отсутствует интернет-соединение. Проверьте подключение и попробуйте снова.',
+    ],
+  ])('still reports %s', async (_, failure, stored, text) => {
+    const { bloc, states } = offlineBloc(failing(failure), stored, false);
+    await bloc.add(new LoadServices());
+    expect(states).toStrictEqual([
+      new ServicesLoading(),
+      new ServicesError(`Не удалось загрузить сервисы: ${text}`),
+    ]);
+  });
+
+  it.each([
+    [true, [studentTiles]],
+    [false, [studentTiles, studentTiles]],
+  ])(
+    'shows the tiles of the cached user at once, then the offline line when reachable is %p',
+    async (reachable, tileLists) => {
+      const { bloc, states } = offlineBloc(async () => student().user, student, reachable);
+      await bloc.add(new LoadServices());
+      expect(states.slice(1).map(titlesOf)).toEqual(tileLists);
+      expect(states.map((state) => (state as ServicesLoaded).storedCopyTime)).toEqual([
+        undefined,
+        undefined,
+        ...(reachable ? [] : [savedAt]),
+      ]);
+    },
+  );
 });
 
 describe('the services grid', () => {

@@ -12,9 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorView } from '@/common/ErrorView';
+import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
+import { InternetReachability } from '@/platform/reachability';
+import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { storedRoles } from '@/repositories/auth/storedUser';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
@@ -34,7 +38,10 @@ export function Services() {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new ServicesBloc(registry.get(AbstractAuthRepo));
+        const bloc = new ServicesBloc(registry.get(AbstractAuthRepo), {
+          reachability: registry.get(InternetReachability),
+          storedRoles: () => storedRoles(registry.get(AuthLocalDataSource)),
+        });
         void bloc.add(new LoadServices());
         return bloc;
       }}
@@ -74,6 +81,9 @@ export function ServicesView({ onOpen }: { onOpen(route: ServiceRoute): void }) 
       <Text role="heading" style={[theme.text.headlineLarge, styles.heading]}>
         Сервисы
       </Text>
+      <StoredCopyLine
+        savedAt={state instanceof ServicesLoaded ? state.storedCopyTime : undefined}
+      />
       <ScrollView
         testID="services-scroll"
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

@@ -5,7 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '@/core/BlocProvider';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { UserInfo } from '@/repositories/auth/userInfo';
-import { LoadServices, ServicesBloc } from '@/features/services/bloc/ServicesBloc';
+import { storedCopyText } from '@/common/StoredCopyLine';
+import {
+  LoadServices,
+  ServicesBloc,
+  type ServicesOffline,
+} from '@/features/services/bloc/ServicesBloc';
 import { ServicesView } from './Services';
 
 jest.mock('@/theme/MaterialIcons', () => {
@@ -21,8 +26,8 @@ const metrics = {
 };
 
 /** The hub over a repository that answers each load with the next of `answers`. */
-async function renderHub(answers: (() => UserInfo)[]) {
-  const bloc = new ServicesBloc({ getUserInfoCache: async () => answers.shift()!() });
+async function renderHub(answers: (() => UserInfo)[], offlineDeps?: ServicesOffline) {
+  const bloc = new ServicesBloc({ getUserInfoCache: async () => answers.shift()!() }, offlineDeps);
   const onOpen = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -65,5 +70,21 @@ describe('ServicesView', () => {
     const { onOpen } = await renderHub([() => new UserInfo(['Voter'], 1)]);
     fireEvent.press(screen.getByText('Голосования'));
     expect(onOpen).toHaveBeenCalledWith('VotesRoute');
+  });
+
+  it('shows the stored roles offline under the line that dates them, and none once back', async () => {
+    const savedAt = new Date('2026-09-08T08:05:00Z');
+    const servers = { reachable: false };
+    await renderHub([offline, () => new UserInfo(['Students'], 1)], {
+      reachability: { isReachable: async () => servers.reachable },
+      storedRoles: async () => ({ user: new UserInfo(['Students'], 1), savedAt }),
+    });
+    expect(screen.getByTestId('stored-copy-line')).toHaveTextContent(storedCopyText(savedAt));
+    expect(screen.getByText('Зачетка')).toBeTruthy();
+
+    servers.reachable = true;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByTestId('stored-copy-line')).toBeNull();
+    expect(screen.getByText('Зачетка')).toBeTruthy();
   });
 });
