@@ -75,6 +75,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
         pushService: get(PushService),
         localDataSource: get(AuthLocalDataSource),
         storedCopies: get(StoredCopies),
+        attachments: get(DocumentPicker),
         api1c: get(Api1c),
         mobileApi: get(MobileApi),
         settings,

@@ -1,4 +1,5 @@
 import type { UploadFile } from '@/api/fileService/client';
+import { log } from '@/log';
 import { loadOnce } from './loadOnce';
 
 /** A file the user picked: its bytes, where it lies, and the name it is known by. */
@@ -21,6 +22,9 @@ export abstract class DocumentPicker {
   discardAll(): void {}
 }
 
+// Nothing was picked where the picker cannot even load, so nothing is left to delete.
+const noPicker = (error: unknown) => log.info('DocumentPicker', 'The picker did not load:', error);
+
 /** The picker `load` gives, loaded when first asked: its library stays out of start-up. */
 export class DeferredDocumentPicker extends DocumentPicker {
   private readonly picker: () => Promise<DocumentPicker>;
@@ -36,10 +40,10 @@ export class DeferredDocumentPicker extends DocumentPicker {
 
   override discard(file: PickedFile): void {
     // A file was picked, so the picker is loaded; this only waits for the promise.
-    void this.picker().then((picker) => picker.discard(file));
+    void this.picker().then((picker) => picker.discard(file), noPicker);
   }
 
   override discardAll(): void {
-    void this.picker().then((picker) => picker.discardAll());
+    void this.picker().then((picker) => picker.discardAll(), noPicker);
   }
 }

@@ -61,6 +61,8 @@ export interface SignInWorldOptions {
   /** The coin server's address, when not the demo's. */
   readonly coinUrl?: string;
   readonly deviceCallTimeLimitMs?: number;
+  /** What keeps the copies of picked attachments. */
+  readonly attachments?: { discardAll(): void };
 }
 
 /** A fresh registry holding a repository, a store and clients wired to the demo. */
@@ -99,6 +101,7 @@ export async function signInWorld(
     settings: oidcSettings(demo),
     deviceCallTimeLimitMs: options.deviceCallTimeLimitMs,
     storedCopies,
+    attachments: options.attachments,
   });
   registry.registerLazySingleton(AuthLocalDataSource, () => store);
   registry.registerLazySingleton(AbstractAuthRepo, () => repo);

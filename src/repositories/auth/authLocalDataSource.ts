@@ -23,21 +23,31 @@ export class MalformedStoredValueError extends Error {
   }
 }
 
-/** The session, the user's claims and 1C record, and the login kept for signing in again. */
+/**
+ * The session, the user's claims and 1C record, and the login kept for signing in again.
+ *
+ * Each save may name the session generation its work started in: once the session has ended
+ * (`clearAll`) or another has begun (`beginSession`), such a late write is dropped, so work
+ * still in flight at a sign-out never brings the old session back.
+ */
 export abstract class AuthLocalDataSource {
-  abstract saveKeycloakAuthData(sessionRecord: JsonObject): Promise<void>;
+  /** Moves on at every sign-out and at the start of every sign-in. */
+  abstract get generation(): number;
+  /** A sign-in begins: the work of any earlier session may no longer write. */
+  abstract beginSession(): number;
+  abstract saveKeycloakAuthData(sessionRecord: JsonObject, generation?: number): Promise<void>;
   abstract getKeycloakUserAuthData(): Promise<JsonObject | undefined>;
   /** The "access_token" of the session record's "token" object. */
   abstract getAccessToken(): Promise<string | undefined>;
-  abstract saveKeycloakUserPersonalData(claims: JsonObject): Promise<void>;
+  abstract saveKeycloakUserPersonalData(claims: JsonObject, generation?: number): Promise<void>;
   abstract getKeycloakUserPersonalData(): Promise<JsonObject | undefined>;
   /** When `saveKeycloakUserPersonalData` last stored the claims; undefined when unknown. */
   abstract getKeycloakUserPersonalDataSavedAt(): Promise<Date | undefined>;
-  abstract saveUser1CStudentData(student: JsonObject): Promise<void>;
+  abstract saveUser1CStudentData(student: JsonObject, generation?: number): Promise<void>;
   abstract getUser1CStudentData(): Promise<JsonObject | undefined>;
-  abstract saveUser1CTeacherData(teacher: JsonObject): Promise<void>;
+  abstract saveUser1CTeacherData(teacher: JsonObject, generation?: number): Promise<void>;
   abstract getUser1CTeacherData(): Promise<JsonObject | undefined>;
-  abstract saveUserCredentials(login: string, password: string): Promise<void>;
+  abstract saveUserCredentials(login: string, password: string, generation?: number): Promise<void>;
   abstract getUserCredentials(): Promise<Readonly<Record<string, string>> | undefined>;
   abstract clearAll(): Promise<void>;
   /** What the navigation guard asks: is there a session record worth trying? */
@@ -68,8 +78,37 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     super();
   }
 
-  saveKeycloakAuthData(sessionRecord: JsonObject): Promise<void> {
-    return this.secureStore.setItem(USER_KEY, JSON.stringify(sessionRecord));
+  private _generation = 0;
+  // Writes and clearing run one after another, so a write let through before a sign-out can
+  // never land half before and half after its clearing.
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  beginSession(): number {
+    this._generation += 1;
+    return this._generation;
+  }
+
+  private _inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this._queue.then(work, work);
+    this._queue = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private _write(generation: number | undefined, work: () => Promise<void>): Promise<void> {
+    return this._inTurn(async () => {
+      if (generation !== undefined && generation !== this._generation) return;
+      await work();
+    });
+  }
+
+  saveKeycloakAuthData(sessionRecord: JsonObject, generation?: number): Promise<void> {
+    return this._write(generation, () =>
+      this.secureStore.setItem(USER_KEY, JSON.stringify(sessionRecord)),
+    );
   }
 
   async getKeycloakUserAuthData(): Promise<JsonObject | undefined> {
@@ -88,9 +127,11 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     return accessToken;
   }
 
-  async saveKeycloakUserPersonalData(claims: JsonObject): Promise<void> {
-    await this.preferences.setString(USER_INFO_KEY, JSON.stringify(claims));
-    await this.preferences.setString(USER_INFO_SAVED_AT_KEY, this.now().toISOString());
+  saveKeycloakUserPersonalData(claims: JsonObject, generation?: number): Promise<void> {
+    return this._write(generation, async () => {
+      await this.preferences.setString(USER_INFO_KEY, JSON.stringify(claims));
+      await this.preferences.setString(USER_INFO_SAVED_AT_KEY, this.now().toISOString());
+    });
   }
 
   async getKeycloakUserPersonalData(): Promise<JsonObject | undefined> {
@@ -102,24 +143,30 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     return text === undefined ? undefined : parseIsoDateTime(text);
   }
 
-  saveUser1CStudentData(student: JsonObject): Promise<void> {
-    return this.preferences.setString(STUDENT_INFO_KEY, JSON.stringify(student));
+  saveUser1CStudentData(student: JsonObject, generation?: number): Promise<void> {
+    return this._write(generation, () =>
+      this.preferences.setString(STUDENT_INFO_KEY, JSON.stringify(student)),
+    );
   }
 
   async getUser1CStudentData(): Promise<JsonObject | undefined> {
     return parseObject(STUDENT_INFO_KEY, this.preferences.getString(STUDENT_INFO_KEY));
   }
 
-  saveUser1CTeacherData(teacher: JsonObject): Promise<void> {
-    return this.preferences.setString(TEACHER_INFO_KEY, JSON.stringify(teacher));
+  saveUser1CTeacherData(teacher: JsonObject, generation?: number): Promise<void> {
+    return this._write(generation, () =>
+      this.preferences.setString(TEACHER_INFO_KEY, JSON.stringify(teacher)),
+    );
   }
 
   async getUser1CTeacherData(): Promise<JsonObject | undefined> {
     return parseObject(TEACHER_INFO_KEY, this.preferences.getString(TEACHER_INFO_KEY));
   }
 
-  saveUserCredentials(login: string, password: string): Promise<void> {
-    return this.secureStore.setItem(CREDENTIALS_KEY, JSON.stringify({ login, password }));
+  saveUserCredentials(login: string, password: string, generation?: number): Promise<void> {
+    return this._write(generation, () =>
+      this.secureStore.setItem(CREDENTIALS_KEY, JSON.stringify({ login, password })),
+    );
   }
 
   async getUserCredentials(): Promise<Readonly<Record<string, string>> | undefined> {
@@ -134,13 +181,17 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     return Object.fromEntries(entries);
   }
 
-  async clearAll(): Promise<void> {
-    await this.secureStore.deleteItem(USER_KEY);
-    await this.preferences.remove(USER_INFO_KEY);
-    await this.preferences.remove(USER_INFO_SAVED_AT_KEY);
-    await this.preferences.remove(STUDENT_INFO_KEY);
-    await this.preferences.remove(TEACHER_INFO_KEY);
-    await this.secureStore.deleteItem(CREDENTIALS_KEY);
+  clearAll(): Promise<void> {
+    // At once, not in turn: from here on no earlier work may write.
+    this._generation += 1;
+    return this._inTurn(async () => {
+      await this.secureStore.deleteItem(USER_KEY);
+      await this.preferences.remove(USER_INFO_KEY);
+      await this.preferences.remove(USER_INFO_SAVED_AT_KEY);
+      await this.preferences.remove(STUDENT_INFO_KEY);
+      await this.preferences.remove(TEACHER_INFO_KEY);
+      await this.secureStore.deleteItem(CREDENTIALS_KEY);
+    });
   }
 
   async hasSession(): Promise<boolean> {

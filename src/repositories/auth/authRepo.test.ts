@@ -158,6 +158,15 @@ describe('logOut', () => {
     expect(world.secure.stored.size + world.preferences.stored.size).toBe(0);
   });
 
+  it('deletes the copies of picked attachments with the session', async () => {
+    const discardAll = jest.fn();
+    world = await signInWorld(demo(), { attachments: { discardAll } });
+    await world.repo.login('smirnova', 'student2024');
+    expect(discardAll).not.toHaveBeenCalled();
+    await world.repo.logOut();
+    expect(discardAll).toHaveBeenCalledTimes(1);
+  });
+
   it('signs out even when the device is unknown to the coin server', async () => {
     await world.repo.login('smirnova', 'student2024');
     world.push.token = 'never-registered';
@@ -193,6 +202,67 @@ describe('logOut', () => {
 
     await expect(world.repo.logOut()).rejects.toThrow('the keystore is locked');
     expect(storedCopyKeys(world.preferences)).toEqual([]);
+  });
+});
+
+describe('a sign-out while a renewal is still on its way', () => {
+  /** The identity transport, holding back the next token request until released. */
+  function lateTokens() {
+    const held: (() => void)[] = [];
+    let holdNext = false;
+    const transport: HttpTransport = async (request) => {
+      if (holdNext && request.url.endsWith('/protocol/openid-connect/token')) {
+        holdNext = false;
+        await new Promise<void>((release) => held.push(release));
+      }
+      return fetchTransport(request);
+    };
+    return {
+      transport,
+      /** Starts `work`, and comes back once its token request is out and held. */
+      async started(work: () => Promise<unknown>): Promise<{ ended: Promise<unknown> }> {
+        holdNext = true;
+        const ended = work().catch((error: unknown) => error);
+        while (held.length === 0) await new Promise((tick) => setTimeout(tick, 5));
+        return { ended };
+      },
+      release: () => held.splice(0).forEach((release) => release()),
+    };
+  }
+
+  it('leaves nothing stored when the renewal answers after the sign-out', async () => {
+    const late = lateTokens();
+    world = await signInWorld(demo(), { transport: late.transport });
+    await world.repo.login('smirnova', 'student2024');
+    const { ended: renewal } = await late.started(() => world.repo.getCurrentUser());
+
+    await world.repo.logOut();
+    late.release();
+    await renewal;
+
+    expect([...world.secure.stored.keys(), ...world.preferences.stored.keys()]).toEqual([]);
+    expect(await world.store.hasSession()).toBe(false);
+  });
+
+  it("never puts one user's session beside the next user's login", async () => {
+    const late = lateTokens();
+    world = await signInWorld(demo(), { transport: late.transport });
+    await world.repo.login('smirnova', 'student2024');
+    const { ended: renewal } = await late.started(() => world.repo.getCurrentUser());
+
+    await world.repo.logOut();
+    await world.repo.login('kuznetsov', 'teacher2024');
+    late.release();
+    await renewal;
+
+    const user = await world.repo.getCurrentUserCache();
+    expect(user.keycloakUserInfo.preferredUsername).toBe('kuznetsov');
+    expect(user.user1CStudentInfo).toBeUndefined();
+    expect(user.user1CTeacherInfo?.fullName).toBe('Кузнецов Игорь Владимирович');
+    expect((await world.store.getUserCredentials())?.login).toBe('kuznetsov');
+    const accessToken = String((await storedToken()).access_token);
+    const claims = JSON.parse(Buffer.from(accessToken.split('.')[1]!, 'base64url').toString());
+    expect(claims).toMatchObject({ preferred_username: 'kuznetsov' });
   });
 });
 

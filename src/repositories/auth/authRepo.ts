@@ -7,6 +7,7 @@ import { RegisterDeviceDto } from '@/api/virenCoinAdmin/records';
 import type { JsonObject } from '@/core/recordKinds';
 import { withTimeLimit } from '@/core/timeLimit';
 import type { Connectivity } from '@/platform/connectivity';
+import type { DocumentPicker } from '@/platform/documentPicker.shared';
 import type { PushService } from '@/platform/pushService';
 import type { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { AuthLocalDataSource } from './authLocalDataSource';
@@ -48,6 +49,8 @@ export interface AuthRepoDependencies {
   readonly settings: OidcSettings;
   /** What the user has seen, kept for reading offline; it goes with the session. */
   readonly storedCopies?: Pick<StoredCopies, 'clearAll'>;
+  /** The copies of picked attachments, which go with the session too. */
+  readonly attachments?: Pick<DocumentPicker, 'discardAll'>;
   /**
    * How long sign-in and sign-out wait for the push token and for the coin server's device
    * calls: neither may hold the user up for good.
@@ -70,6 +73,8 @@ export class AuthRepo extends AbstractAuthRepo {
   private _userInfo: UserInfoService | undefined;
   /** The refresh under way; everyone who needs a fresh token meanwhile waits for this one. */
   private _refreshing: Promise<void> | undefined;
+  /** The session generation that refresh belongs to: a later session never joins it. */
+  private _refreshingGeneration = -1;
 
   constructor(deps: AuthRepoDependencies) {
     super();
@@ -98,11 +103,12 @@ export class AuthRepo extends AbstractAuthRepo {
   async login(username: string, password: string): Promise<void> {
     await this._checkInternetConnection();
     const store = this.deps.localDataSource;
+    const generation = store.beginSession();
     try {
       const credential = await this._oidcService.passwordGrantLogin(username, password);
-      await store.saveKeycloakAuthData(credential.toJson());
-      await store.saveUserCredentials(username, password);
-      await this._fetchAndCacheCurrentUserInfo();
+      await store.saveKeycloakAuthData(credential.toJson(), generation);
+      await store.saveUserCredentials(username, password, generation);
+      await this._fetchAndCacheCurrentUserInfo(generation);
     } catch (error) {
       if (isApiError(error, 'http') && error.status === 401) throw new LoginErrorException();
       throw error;
@@ -160,6 +166,7 @@ export class AuthRepo extends AbstractAuthRepo {
 
   /** Clears the copies even when the session store fails, and reports the first failure. */
   async clearLocalSession(): Promise<void> {
+    this.deps.attachments?.discardAll();
     const cleared = await Promise.allSettled([
       this.deps.localDataSource.clearAll(),
       this.deps.storedCopies?.clearAll(),
@@ -182,13 +189,20 @@ export class AuthRepo extends AbstractAuthRepo {
   }
 
   refreshToken(): Promise<void> {
-    if (this._refreshing === undefined) {
-      const refreshing = this._renew().finally(() => {
-        this._refreshing = undefined;
+    const generation = this.deps.localDataSource.generation;
+    if (this._refreshing === undefined || this._refreshingGeneration !== generation) {
+      const refreshing: Promise<void> = this._renew(generation).finally(() => {
+        if (this._refreshing === refreshing) this._refreshing = undefined;
       });
       this._refreshing = refreshing;
+      this._refreshingGeneration = generation;
     }
     return this._refreshing;
+  }
+
+  /** Whether the session the work of `generation` belongs to has ended since it began. */
+  private _isStale(generation: number): boolean {
+    return this.deps.localDataSource.generation !== generation;
   }
 
   /**
@@ -198,7 +212,7 @@ export class AuthRepo extends AbstractAuthRepo {
    * here may pass AuthInterceptor (device removal is on a token-free path): it would wait for
    * this very renewal.
    */
-  private async _renew(): Promise<void> {
+  private async _renew(generation: number): Promise<void> {
     await this._checkInternetConnection();
     const store = this.deps.localDataSource;
     let passing: unknown;
@@ -206,26 +220,30 @@ export class AuthRepo extends AbstractAuthRepo {
       const credential = await this._storedCredential();
       if (credential !== undefined) {
         const renewed = await this._oidcService.refreshToken(credential);
-        await store.saveKeycloakAuthData(renewed.toJson());
+        // A session that ended meanwhile keeps nothing of it.
+        await store.saveKeycloakAuthData(renewed.toJson(), generation);
         return;
       }
     } catch (error) {
       if (!isGrantRefused(error)) passing = error;
       log.info('AuthRepo', `Token refresh failed, signing in again: ${String(error)}`);
     }
+    // Whoever signed in since has credentials of their own, not to be tried for this session.
+    if (this._isStale(generation)) return;
     try {
       const credentials = await store.getUserCredentials();
       const login = credentials?.login;
       const password = credentials?.password;
       if (login !== undefined && password !== undefined) {
         const credential = await this._oidcService.passwordGrantLogin(login, password);
-        await store.saveKeycloakAuthData(credential.toJson());
+        await store.saveKeycloakAuthData(credential.toJson(), generation);
         return;
       }
     } catch (error) {
       if (!isGrantRefused(error)) passing ??= error;
       log.info('AuthRepo', `Signing in again failed: ${String(error)}`);
     }
+    if (this._isStale(generation)) return;
     if (passing !== undefined) throw passing;
     await this.logOut();
     throw new RenewalFailedException();
@@ -244,22 +262,28 @@ export class AuthRepo extends AbstractAuthRepo {
 
   async getCurrentUser(): Promise<UserInfoDto> {
     await this._checkInternetConnection();
+    const generation = this.deps.localDataSource.generation;
     // No sign-out here: the renewal signs out when the session is really gone, and a failure of
     // the user-info answer is no reason to make the user type the password again.
     await this.refreshToken();
-    return this._fetchAndCacheCurrentUserInfo();
+    return this._fetchAndCacheCurrentUserInfo(generation);
   }
 
   async getCurrentUserCache(): Promise<UserInfoDto> {
-    await this.ensureSessionIsValid();
     const store = this.deps.localDataSource;
+    const generation = store.generation;
+    await this.ensureSessionIsValid();
     const sessionRecord = await store.getKeycloakUserAuthData();
     const claims = await store.getKeycloakUserPersonalData();
     if (sessionRecord === undefined || claims === undefined) {
       throw new StoredMobileApiUserNotFoundException();
     }
     const dto = userInfoDto(claims, sessionRecord);
-    const { student, teacher } = await this._userInfoService.fetchAndCacheExternalInfo(dto);
+    const { student, teacher } = await this._userInfoService.fetchAndCacheExternalInfo(
+      dto,
+      false,
+      generation,
+    );
     return dto.copyWith(student, teacher);
   }
 
@@ -271,7 +295,7 @@ export class AuthRepo extends AbstractAuthRepo {
     return (await this.getUserInfoCache()).identifier;
   }
 
-  private async _fetchAndCacheCurrentUserInfo(): Promise<UserInfoDto> {
+  private async _fetchAndCacheCurrentUserInfo(generation: number): Promise<UserInfoDto> {
     await this._checkInternetConnection();
     const store = this.deps.localDataSource;
     const sessionRecord = await store.getKeycloakUserAuthData();
@@ -279,8 +303,13 @@ export class AuthRepo extends AbstractAuthRepo {
     const claims = await this._oidcService.getUserInfo(OidcCredential.fromJson(sessionRecord));
     // Decoded before it is stored: claims that do not decode must not replace good ones.
     const dto = userInfoDto(claims, sessionRecord);
-    await store.saveKeycloakUserPersonalData(claims);
-    const { student, teacher } = await this._userInfoService.fetchAndCacheExternalInfo(dto, true);
+    if (this._isStale(generation)) throw new StoredMobileApiUserNotFoundException();
+    await store.saveKeycloakUserPersonalData(claims, generation);
+    const { student, teacher } = await this._userInfoService.fetchAndCacheExternalInfo(
+      dto,
+      true,
+      generation,
+    );
     return dto.copyWith(student, teacher);
   }
 }

@@ -53,19 +53,29 @@ export class UserInfoService {
   ) {}
 
   /** Serves the stored record unless `forceNetwork`; server trouble yields no record, never a failure. */
-  async fetchAndCacheExternalInfo(dto: UserInfoDto, forceNetwork = false): Promise<ExternalInfo> {
+  async fetchAndCacheExternalInfo(
+    dto: UserInfoDto,
+    forceNetwork = false,
+    /** The session the work belongs to: a record that comes after its end is not kept. */
+    generation?: number,
+  ): Promise<ExternalInfo> {
     const user = UserInfo.fromUserInfoDto(dto);
     const code = dto.keycloakUserInfo.code1C;
     if (code === undefined || code === '') return none;
     // Someone who both studies and teaches is served as a student.
-    if (user.isStudent) return { ...none, student: await this._fetchStudentInfo(forceNetwork) };
+    if (user.isStudent) {
+      return { ...none, student: await this._fetchStudentInfo(forceNetwork, generation) };
+    }
     if (user.isTeacher) {
-      return { ...none, teacher: await this._fetchTeacherInfo(code, forceNetwork) };
+      return { ...none, teacher: await this._fetchTeacherInfo(code, forceNetwork, generation) };
     }
     return none;
   }
 
-  private async _fetchStudentInfo(forceNetwork: boolean): Promise<User1CStudentInfo | undefined> {
+  private async _fetchStudentInfo(
+    forceNetwork: boolean,
+    generation: number | undefined,
+  ): Promise<User1CStudentInfo | undefined> {
     await checkInternetConnection(this.connectivity);
     if (!forceNetwork) {
       const stored = await this.localDataSource.getUser1CStudentData();
@@ -77,7 +87,7 @@ export class UserInfoService {
       const answer = StudentInfoViewModel.fromJson(JSON.parse(response.body ?? ''));
       const student = User1CStudentInfo.fromJson(answer.toJson());
       if (!usableInRequests(student.group)) throw new Error('the group cannot be sent');
-      await this.localDataSource.saveUser1CStudentData(student.toJson());
+      await this.localDataSource.saveUser1CStudentData(student.toJson(), generation);
       return student;
     } catch (error) {
       logUnavailable('student', error);
@@ -88,6 +98,7 @@ export class UserInfoService {
   private async _fetchTeacherInfo(
     code: string,
     forceNetwork: boolean,
+    generation: number | undefined,
   ): Promise<User1CTeacherInfo | undefined> {
     await checkInternetConnection(this.connectivity);
     if (!forceNetwork) {
@@ -99,7 +110,7 @@ export class UserInfoService {
       if (!response.isSuccessful || response.body === undefined) return undefined;
       const teacher = User1CTeacherInfo.fromJson(response.body.toJson());
       if (!usableInRequests(teacher.fullName)) throw new Error('the name cannot be sent');
-      await this.localDataSource.saveUser1CTeacherData(teacher.toJson());
+      await this.localDataSource.saveUser1CTeacherData(teacher.toJson(), generation);
       return teacher;
     } catch (error) {
       logUnavailable('teacher', error);
