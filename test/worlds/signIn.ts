@@ -24,6 +24,7 @@ import {
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import type { OidcSettings } from '@/repositories/auth/oidcService';
+import { LastLists } from '@/repositories/lists/lastLists';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 
 /** The demo on free ports for one test file, reset before every test. */
@@ -51,6 +52,7 @@ export interface SignInWorld {
   coin: VirenCoinAdmin;
   api1c: Api1c;
   storedCopies: StoredCopies;
+  lastLists: LastLists;
 }
 
 export interface SignInWorldOptions {
@@ -81,6 +83,7 @@ export async function signInWorld(
   ]);
   const api1c = Api1c.create(demo.urls.api1c);
   const storedCopies = new StoredCopies(prefsStore, store);
+  const lastLists = new LastLists();
   const repo = new AuthRepo({
     transport: options.transport ?? fetchTransport,
     connectivity,
@@ -92,6 +95,7 @@ export async function signInWorld(
     settings: oidcSettings(demo),
     deviceCallTimeLimitMs: options.deviceCallTimeLimitMs,
     storedCopies,
+    lastLists,
   });
   registry.registerLazySingleton(AuthLocalDataSource, () => store);
   registry.registerLazySingleton(AbstractAuthRepo, () => repo);
@@ -108,6 +112,7 @@ export async function signInWorld(
     coin,
     api1c,
     storedCopies,
+    lastLists,
   };
 }
 

@@ -12,6 +12,7 @@ import { _handleAppUpdate, APP_VERSION_KEY } from '@/features/update_service/app
 import { AppInfo } from '@/platform/appInfo';
 import { PreferencesStore } from '@/platform/preferences';
 import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { makeGood } from '@test/builders/shop';
 import { storedCopyKeys } from '@test/builders/storedCopies';
 import { FakeAppInfo } from '@test/fakes/platform';
 import { CREDENTIALS_KEY, STUDENT_INFO_KEY, USER_INFO_KEY, USER_KEY } from './authLocalDataSource';
@@ -438,6 +439,7 @@ describe('the stored copies of what the user has seen', () => {
     await copies!.save(storedCopyKinds.recordBook, { semesters: [] });
     await copies!.save(storedCopyKinds.article, { id: 227 }, 227);
     expect(storedCopyKeys(world.preferences)).toHaveLength(2);
+    await world.lastLists.goods.load(async () => [makeGood({ id: 4 })]);
   }
 
   async function updateTheApp() {
@@ -462,6 +464,7 @@ describe('the stored copies of what the user has seen', () => {
     await endSession();
     expect(storedCopyKeys(world.preferences)).toEqual([]);
     expect(await world.storedCopies.ofSignedInUser()).toBe(undefined);
+    expect(world.lastLists.goods.find(4)).toBeUndefined();
   });
 
   it('stay while a sign-out fails offline', async () => {
@@ -469,5 +472,6 @@ describe('the stored copies of what the user has seen', () => {
     world.connectivity.types = ['none'];
     await expect(world.repo.logOut()).rejects.toThrow(NoInternetException);
     expect(storedCopyKeys(world.preferences)).toHaveLength(2);
+    expect(world.lastLists.goods.find(4)).toBeDefined();
   });
 });

@@ -8,6 +8,7 @@ import type { JsonObject } from '@/core/recordKinds';
 import { withTimeLimit } from '@/core/timeLimit';
 import type { Connectivity } from '@/platform/connectivity';
 import type { PushService } from '@/platform/pushService';
+import type { LastLists } from '@/repositories/lists/lastLists';
 import type { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { AuthLocalDataSource } from './authLocalDataSource';
 import {
@@ -48,6 +49,8 @@ export interface AuthRepoDependencies {
   readonly settings: OidcSettings;
   /** What the user has seen, kept for reading offline; it goes with the session. */
   readonly storedCopies?: Pick<StoredCopies, 'clearAll'>;
+  /** The lists' last answers, held in memory; they go with the session too. */
+  readonly lastLists?: Pick<LastLists, 'clearAll'>;
   /**
    * How long sign-in and sign-out wait for the push token and for the coin server's device
    * calls: neither may hold the user up for good.
@@ -155,6 +158,7 @@ export class AuthRepo extends AbstractAuthRepo {
   }
 
   async clearLocalSession(): Promise<void> {
+    this.deps.lastLists?.clearAll();
     await this.deps.localDataSource.clearAll();
     await this.deps.storedCopies?.clearAll();
   }

@@ -1,6 +1,3 @@
-import { EventDto } from '@/api/virenCoinAdmin/records';
-import { RecordDecodeError } from '@/core/records';
-
 // The picture formats the platform's image view draws, told by their first bytes.
 const signatures: readonly (readonly [string, (bytes: Uint8Array) => boolean])[] = [
   ['image/png', (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
@@ -31,15 +28,4 @@ function base64(bytes: Uint8Array): string {
 export function qrPictureUri(bytes: Uint8Array): string | undefined {
   const type = signatures.find(([, matches]) => matches(bytes))?.[0];
   return type === undefined ? undefined : `data:${type};base64,${base64(bytes)}`;
-}
-
-/** The event the route carries (its JSON form, or that as text after a reload of the web page). */
-export function eventFromRoute(event: unknown): EventDto | undefined {
-  try {
-    const json: unknown = typeof event === 'string' ? JSON.parse(event) : event;
-    if (typeof json === 'object' && json !== null) return EventDto.fromJson(json);
-  } catch (error) {
-    if (!(error instanceof RecordDecodeError || error instanceof SyntaxError)) throw error;
-  }
-  return undefined;
 }

@@ -1,4 +1,3 @@
-import { ExaminationSheetDto } from '@/api/mobileApi/examinations';
 import { absent, failed, makeSheet, passed, type SheetSpec } from '@test/builders/exams';
 import {
   groupHeaderColors,
@@ -6,7 +5,6 @@ import {
   groupProgress,
   markColors,
   problemText,
-  sheetFromRoute,
   studentsOf,
   subheaderDates,
 } from './examDisplay';
@@ -95,29 +93,6 @@ describe('the dates under the subject', () => {
     ['as none without any', { useCommonDate: null }, 'Дата не указана'],
   ])('are those %s', (_case, spec, text) => {
     expect(subheaderDates(makeSheet(spec))).toBe(text);
-  });
-});
-
-describe('the sheet a route carries', () => {
-  const sheet = makeSheet({
-    id: 503,
-    students: [{ mark: passed }],
-    eventDate: '2024-06-05T00:00:00',
-  });
-
-  it.each<[string, unknown]>([
-    ['as a JSON object', sheet.toJson()],
-    ['as JSON text', JSON.stringify(sheet.toJson())],
-  ])('is read %s', (_case, param) => {
-    expect(sheetFromRoute(param)).toEqual(sheet);
-  });
-
-  it.each<[string, unknown]>([
-    ['nothing', undefined],
-    ['text that is no JSON', '[object Object]'],
-    ['an object of the wrong shape', { id: 'x' }],
-  ])('is an empty sheet for %s', (_case, param) => {
-    expect(sheetFromRoute(param)).toEqual(new ExaminationSheetDto({}));
   });
 });
 

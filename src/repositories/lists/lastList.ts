@@ -1,0 +1,46 @@
+/** What the servers list: records that may carry an id. */
+export interface Listed {
+  readonly id?: number;
+}
+
+/**
+ * The last answer of one list, kept in memory for the session, so that a page opened from the
+ * list takes its record from there without asking again.
+ */
+export class LastList<T extends Listed> {
+  private _items: readonly T[] = [];
+  // Moves on at every clearing: an answer asked for before it is not kept afterwards.
+  private _generation = 0;
+
+  /**
+   * Asks `load` for the list and keeps its answer as the last one, unless `isLatest` says a
+   * newer load has begun meanwhile.
+   */
+  async load(
+    load: () => Promise<readonly T[]>,
+    isLatest: () => boolean = () => true,
+  ): Promise<readonly T[]> {
+    const generation = this._generation;
+    const items = await load();
+    if (generation === this._generation && isLatest()) this._items = items;
+    return items;
+  }
+
+  /** The record of `id` in the last answer, when it holds it. */
+  find(id: number): T | undefined {
+    return this._items.find((item) => item.id === id);
+  }
+
+  /**
+   * The record of `id`: from the last answer when it holds it, else from a new answer of
+   * `load`. Undefined when the server does not list it; a failed load is thrown.
+   */
+  async byId(id: number, load: () => Promise<readonly T[]>): Promise<T | undefined> {
+    return this.find(id) ?? (await this.load(load)).find((item) => item.id === id);
+  }
+
+  clear(): void {
+    this._generation += 1;
+    this._items = [];
+  }
+}
