@@ -61,6 +61,21 @@ describe('a record by id', () => {
     expect(list.find(502)).toEqual(sheet502);
   });
 
+  it('comes from the answer its list is waiting for, without a request of its own', async () => {
+    const { load, sent, list } = sheetsServer(sheetsAnswer(sheet502, sheet503));
+    const listing = list.load(load);
+    const [found, missing] = await Promise.all([list.byId(503, load), list.byId(601, load)]);
+    await listing;
+    expect([found, missing, sent.length]).toEqual([sheet503, undefined, 1]);
+  });
+
+  it('is asked for itself when the answer its list waited for fails', async () => {
+    const { load, sent, list } = sheetsServer(noConnection, sheetsAnswer(sheet503));
+    const listing = list.load(load).catch(() => 'failed');
+    expect(await list.byId(503, load)).toEqual(sheet503);
+    expect([await listing, sent.length]).toEqual(['failed', 2]);
+  });
+
   it('is read from the shop and the events as their lists ask for them', async () => {
     const hoodie = makeGood({ id: 4, name: 'Худи «ВИРЕН»' });
     const shop = scriptedCoinAdmin({ goods: [goodsAnswer(makeGood({ id: 1 }), hoodie)] });

@@ -9,6 +9,7 @@ export interface Listed {
  */
 export class LastList<T extends Listed> {
   private _items: readonly T[] = [];
+  private _pending: Promise<readonly T[]> | undefined;
   // Moves on at every clearing: an answer asked for before it is not kept afterwards.
   private _generation = 0;
 
@@ -21,9 +22,15 @@ export class LastList<T extends Listed> {
     isLatest: () => boolean = () => true,
   ): Promise<readonly T[]> {
     const generation = this._generation;
-    const items = await load();
-    if (generation === this._generation && isLatest()) this._items = items;
-    return items;
+    const pending = load();
+    this._pending = pending;
+    try {
+      const items = await pending;
+      if (generation === this._generation && isLatest()) this._items = items;
+      return items;
+    } finally {
+      if (this._pending === pending) this._pending = undefined;
+    }
   }
 
   /** The record of `id` in the last answer, when it holds it. */
@@ -32,11 +39,16 @@ export class LastList<T extends Listed> {
   }
 
   /**
-   * The record of `id`: from the last answer when it holds it, else from a new answer of
-   * `load`. Undefined when the server does not list it; a failed load is thrown.
+   * The record of `id`: from the last answer when it holds it, else from the answer the list
+   * is waiting for (a page opened by a link over its list), else from a new answer of `load`.
+   * Undefined when the server does not list it; a failed load is thrown.
    */
   async byId(id: number, load: () => Promise<readonly T[]>): Promise<T | undefined> {
-    return this.find(id) ?? (await this.load(load)).find((item) => item.id === id);
+    const known = this.find(id);
+    if (known !== undefined) return known;
+    const pending = this._pending;
+    const items = pending ? await pending.catch(() => undefined) : undefined;
+    return (items ?? (await this.load(load))).find((item) => item.id === id);
   }
 
   clear(): void {
