@@ -8,6 +8,14 @@ import { qrPng } from '../demo/coin/qrCode';
 import { DEFAULT_CLIENT_SECRET } from '../demo/config';
 import { decodePng } from '../demo/lib/png';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
+import {
+  longestJsonParse,
+  megabyteOf,
+  openLongLink,
+  recordRequests,
+  type SentRequest,
+  watchJsonParse,
+} from './craftedLinks';
 import { demoUrls, mutate, resetDemo, student } from './demo';
 import { expect, test } from './fixtures';
 
@@ -68,7 +76,7 @@ test('the supervisor opens an event and shows its code, fixed to the phone posit
     longitude: '37.19',
     operatorId: 310,
   });
-  await expect(page).toHaveURL(/\/services\/event/);
+  await expect(page).toHaveURL(/\/services\/event\?eventId=1$/);
   const code = page.getByTestId('event-code').locator('img');
   await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(page.getByText('Покажите этот QR-код организатору для отметки')).toBeVisible();
@@ -121,6 +129,103 @@ test('a failing events server shows the error with a retry, not an empty list', 
   await page.request.post(`${coinUrl}/__events-fail`, { data: { route: 'list', status: null } });
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('event-tile')).toHaveCount(6);
+});
+
+// ---- Links from elsewhere: the event goes by its id, and only a tap sends the position ----
+
+const codeRequests = (sent: SentRequest[]) =>
+  sent.filter((request) => request.path === '/api/Event/get-qrcode');
+const listRequests = (sent: SentRequest[]) =>
+  sent.filter((request) => request.path === '/api/Event');
+
+test('an event opened by a link or a reload shows it, and sends the position only on a tap', async ({
+  page,
+  context,
+}) => {
+  await placePhone(context);
+  await openEvents(page);
+  const sent = recordRequests(page, coinUrl);
+  await tile(page, 'День открытых дверей').click();
+  await expect(page.getByTestId('event-code').locator('img')).toBeVisible();
+  expect(codeRequests(sent)).toHaveLength(1);
+
+  // The reload reads the event again and waits; so does a link with the id and more.
+  for (const open of [
+    () => page.reload(),
+    () => page.goto('/services/event?eventId=1&event=%7B%22id%22%3A2%7D'),
+  ]) {
+    await open();
+    await expect(page.getByTestId('event-code-request')).toContainText('День открытых дверей');
+    await expect(page.getByRole('button', { name: 'Показать QR-код' })).toBeVisible();
+  }
+  await expect.poll(() => listRequests(sent)).toHaveLength(2);
+  expect(codeRequests(sent)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Показать QR-код' }).click();
+  await expect(page.getByTestId('event-code').locator('img')).toBeVisible();
+  expect(codeRequests(sent).map((request) => JSON.parse(request.body) as unknown)).toEqual([
+    { id: 1, latitude: '56.7412', longitude: '37.19', operatorId: 310 },
+    { id: 1, latitude: '56.7412', longitude: '37.19', operatorId: 310 },
+  ]);
+});
+
+test('a crafted event link shows no event and asks for no code', async ({ page, context }) => {
+  await placePhone(context);
+  await signIn(page, supervisor);
+  const sent = recordRequests(page, coinUrl);
+  const missing = page.getByTestId('event-missing');
+  const shown = async (query: string) => {
+    await page.goto(`/services/event?${query}`);
+    await expect(missing).toContainText('Мероприятие не найдено');
+    await expect(missing.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    await expect(page.getByText('Поддельное')).toHaveCount(0);
+  };
+  const forged = encodeURIComponent(JSON.stringify({ id: 3, name: 'Поддельное' }));
+  for (const query of [`event=${forged}`, 'eventId=3.5', 'eventId=%2B3', 'eventId=0x3']) {
+    await shown(query);
+  }
+  await missing.getByRole('button', { name: 'Повторить' }).click();
+  await expect(missing).toBeVisible();
+  expect(listRequests(sent)).toEqual([]);
+
+  // An id the server does not list: asked once, and again on retry.
+  await shown(`eventId=77&event=${forged}`);
+  await missing.getByRole('button', { name: 'Повторить' }).click();
+  await expect.poll(() => listRequests(sent)).toHaveLength(2);
+  await expect(missing).toBeVisible();
+  expect(codeRequests(sent)).toEqual([]);
+});
+
+test('an event picture on another host is not loaded', async ({ page }) => {
+  const tracker = 'http://tracker.localhost:9';
+  await page.route(`${coinUrl}/api/Event?*`, async (route) => {
+    const answer = await route.fetch();
+    const list = (await answer.json()) as { items: { photoRef: string | null }[] };
+    list.items[0]!.photoRef = `${tracker}/pixel.gif`;
+    await route.fulfill({ response: answer, json: list });
+  });
+  const elsewhere = recordRequests(page, tracker);
+  await openEvents(page);
+  await expect(tile(page, 'Шахматный турнир').getByTestId('event-tile-picture')).toBeVisible();
+  await expect(tile(page, 'День открытых дверей').getByTestId('event-tile-picture')).toHaveCount(0);
+  expect(elsewhere).toEqual([]);
+});
+
+test('an event link of a megabyte is not read: the page says at once there is no event', async ({
+  page,
+  context,
+}) => {
+  await placePhone(context);
+  await signIn(page, supervisor);
+  await watchJsonParse(page);
+  const sent = recordRequests(page, coinUrl);
+  await openLongLink(
+    page,
+    `/services/event?event=${encodeURIComponent(megabyteOf({ id: 1, name: 'Поддельное' }))}`,
+  );
+  await expect(page.getByTestId('event-missing')).toContainText('Мероприятие не найдено');
+  expect(await longestJsonParse(page)).toBeLessThan(50_000);
+  expect([listRequests(sent), codeRequests(sent)]).toEqual([[], []]);
 });
 
 // ---- The scanner, with Chromium's fake camera filming a code ----

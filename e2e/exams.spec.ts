@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
+import {
+  longestJsonParse,
+  megabyteOf,
+  openLongLink,
+  recordRequests,
+  type SentRequest,
+  watchJsonParse,
+} from './craftedLinks';
 import { demoUrls, resetDemo, teacher } from './demo';
 import { expect, test } from './fixtures';
 
@@ -161,4 +169,108 @@ test('the sheet is mailed, and a mail the server refuses says so', async ({ page
   await mail.click();
   await expect(toast).toHaveText('Не удалось отправить ведомость на почту');
   expect(await mailRequests(page)).toHaveLength(1);
+});
+
+// ---- Links from elsewhere: the sheet goes by its id, and only the server's sheet is shown ----
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-field').fill(teacher.login);
+  await page.getByTestId('password-field').fill(teacher.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByRole('tab', { name: 'Расписание' })).toBeVisible();
+}
+
+/** A sheet as a link may carry it: another teacher's sheet 601 with its entry 6011. */
+const forged = {
+  id: 601,
+  subject: 'Поддельная ведомость',
+  examType: { availableMarks: [{ id: 4, name: 'отлично', isPositive: true }] },
+  students: [{ id: 6011, fullName: 'Чужой студент', group: 'ИВТ 24-1' }],
+};
+
+const sheetRequests = (sent: SentRequest[]) =>
+  sent.filter((request) => /^\/(api\/Examination|pdf)/.test(request.path));
+
+test("a crafted link shows no sheet but the server's, and sends nothing it did not give", async ({
+  page,
+}) => {
+  await signIn(page);
+  const sent = recordRequests(page, demoUrls.mobileApi);
+  const link = encodeURIComponent(JSON.stringify(forged));
+  const missing = page.getByTestId('exam-missing');
+  const shown = async (query: string) => {
+    await page.goto(`/services/exam?${query}`);
+    await expect(missing).toContainText('Не удалось загрузить ведомость');
+    await expect(missing.getByRole('button', { name: 'Повторить' })).toBeVisible();
+    await expect(page.getByText(/Поддельная|Чужой/)).toHaveCount(0);
+  };
+  // No id, or none a server could know: nothing is asked at all, not even on retry.
+  for (const query of [
+    `exam=${link}`,
+    'examId=-503',
+    'examId=5e2',
+    'examId=%20503',
+    'examId=503.0',
+  ]) {
+    await shown(query);
+  }
+  await missing.getByRole('button', { name: 'Повторить' }).click();
+  await expect(missing).toBeVisible();
+  expect(sheetRequests(sent)).toEqual([]);
+
+  // Another teacher's sheet: this teacher's list, asked again on retry, does not hold it.
+  await shown('examId=601');
+  await shown(`examId=601&exam=${link}`);
+  await missing.getByRole('button', { name: 'Повторить' }).click();
+  await expect
+    .poll(() => sheetRequests(sent).map((request) => `${request.method} ${request.path}`))
+    .toEqual(Array(3).fill('GET /api/Examination/extended'));
+  await expect(missing).toBeVisible();
+  expect(await mailRequests(page)).toEqual([]);
+});
+
+test("a link with a real id and a forged sheet shows the server's sheet, and grades and mails only it", async ({
+  page,
+}) => {
+  await signIn(page);
+  const sent = recordRequests(page, demoUrls.mobileApi);
+  const link = encodeURIComponent(JSON.stringify({ ...forged, id: 503 }));
+  await page.goto(`/services/exam?examId=503&exam=${link}`);
+  await expect(page.getByTestId('exam-subject')).toHaveText('Компьютерные сети');
+  await page.getByRole('button', { name: 'Группа ИВТ 24-1' }).click();
+  await expect(row(page, 5031)).toContainText('Смирнова Екатерина Андреевна');
+  await expect(page.getByText(/Поддельная|Чужой/)).toHaveCount(0);
+
+  await chooseMark(page, 5031, 'хорошо');
+  await expect(page.getByTestId('snack-bar')).toContainText('Оценка сохранена');
+  await page.getByRole('button', { name: 'Отправить на почту в текущем виде' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Ведомость отправлена на почту');
+  expect(await mailRequests(page)).toEqual([{ id: '503', userCode: '000123', status: 200 }]);
+  const marks = sheetRequests(sent).filter((request) => request.method === 'PUT');
+  expect(marks.map((request) => JSON.parse(request.body) as unknown)).toEqual([
+    { id: 5031, scoreId: 2 },
+  ]);
+});
+
+test('a sheet opened from the list has only its id in the address and asks nothing more', async ({
+  page,
+}) => {
+  await openSheets(page);
+  const sent = recordRequests(page, demoUrls.mobileApi);
+  await openSheet(page, 'Компьютерные сети', '07.09.2026 - 26.09.2026');
+  await expect(page).toHaveURL(/\/services\/exam\?examId=503$/);
+  expect(sheetRequests(sent)).toEqual([]);
+});
+
+test('a link of a megabyte is not read: the page says at once that there is no sheet', async ({
+  page,
+}) => {
+  await signIn(page);
+  await watchJsonParse(page);
+  const sent = recordRequests(page, demoUrls.mobileApi);
+  await openLongLink(page, `/services/exam?exam=${encodeURIComponent(megabyteOf(forged))}`);
+  await expect(page.getByTestId('exam-missing')).toContainText('Не удалось загрузить ведомость');
+  expect(await longestJsonParse(page)).toBeLessThan(50_000);
+  expect(sheetRequests(sent)).toEqual([]);
 });

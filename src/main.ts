@@ -30,6 +30,7 @@ import {
   AuthLocalDataSourceImpl,
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
+import { LastLists } from '@/repositories/lists/lastLists';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import { StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';
@@ -76,11 +77,13 @@ export async function setupDependencies(target: Registry): Promise<void> {
         localDataSource: get(AuthLocalDataSource),
         storedCopies: get(StoredCopies),
         attachments: get(DocumentPicker),
+        lastLists: get(LastLists),
         api1c: get(Api1c),
         mobileApi: get(MobileApi),
         settings,
       }),
   );
+  target.registerLazySingleton(LastLists, () => new LastLists());
   target.registerLazySingleton(NewsRepository, () => new NewsRepositoryImpl(transport, settings));
   target.registerLazySingleton(
     StoredCopies,

@@ -14,19 +14,19 @@ export interface ApplicationTemplateRouteArgs {
   applicationTemplateId?: number;
 }
 
-// The records these three carry arrive with their features; until then any object passes.
+// The sheet, the good and the event go by id, like the others: the screen reads the record
+// from the list that opened it or from its server, never from the address. An id from an
+// address arrives as text; `parseRecordId` is the only way a screen reads it.
 export interface EventScreenRouteArgs {
-  event: object;
+  eventId?: number | string;
 }
 
 export interface ExamRouteArgs {
-  /** JSON text when the page was opened from its address. */
-  exam?: object | string;
+  examId?: number | string;
 }
 
 export interface GoodsRouteArgs {
-  /** JSON text when the page was opened from its address. */
-  goods?: object | string;
+  goodsId?: number | string;
 }
 
 export type ScheduleStackParamList = {
@@ -47,7 +47,7 @@ export type ServicesStackParamList = {
   ApplicationTemplateRoute: ApplicationTemplateRouteArgs | undefined;
   StudentResultsRoute: undefined;
   EventsListRoute: undefined;
-  EventScreenRoute: EventScreenRouteArgs;
+  EventScreenRoute: EventScreenRouteArgs | undefined;
   ExamsRoute: undefined;
   ExamRoute: ExamRouteArgs | undefined;
 };
@@ -117,13 +117,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
               EventsListRoute: 'events',
               EventScreenRoute: 'event',
               ExamsRoute: 'exams',
-              // The sheet travels as JSON text in the address, so a reload shows it again.
-              ExamRoute: {
-                path: 'exam',
-                stringify: {
-                  exam: (exam: unknown) => (typeof exam === 'string' ? exam : JSON.stringify(exam)),
-                },
-              },
+              ExamRoute: 'exam',
             },
           },
           ShopRouter: {
@@ -132,14 +126,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: 'ShopRoute',
             screens: {
               ShopRoute: '',
-              // The good travels as JSON text in the address, so a reload shows it again.
-              GoodsRoute: {
-                path: 'goods',
-                stringify: {
-                  goods: (goods: unknown) =>
-                    typeof goods === 'string' ? goods : JSON.stringify(goods),
-                },
-              },
+              GoodsRoute: 'goods',
               ShopOrdersRoute: 'shop-orders',
             },
           },

@@ -6,6 +6,7 @@ import type { HttpTransport } from '@/api/transport';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { GoodDto } from '@/api/virenCoinAdmin/records';
 import type { JsonObject, JsonValue } from '@/core/recordKinds';
+import { settings } from '@/settings';
 
 export type GoodSpec = Readonly<Record<string, JsonValue | undefined>>;
 
@@ -19,7 +20,8 @@ export function goodJson(spec: GoodSpec = {}): JsonObject {
     price: 450,
     quantity: 12,
     expire: null,
-    photoRef: 'http://coin.test/storage/goods/1.png',
+    // On the coin server of the settings: pictures from any other host are not drawn.
+    photoRef: `${settings.coinApiUrl}/storage/goods/1.png`,
     published: true,
     deleted: false,
     id: nextGoodId++,

@@ -24,6 +24,7 @@ import {
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import type { OidcSettings } from '@/repositories/auth/oidcService';
+import { LastLists } from '@/repositories/lists/lastLists';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 
 /** The demo on free ports for one test file, reset before every test. */
@@ -53,6 +54,7 @@ export interface SignInWorld {
   storedCopies: StoredCopies;
   /** The path of every request the mobile API client sent, in order. */
   mobileApiPaths: string[];
+  lastLists: LastLists;
 }
 
 export interface SignInWorldOptions {
@@ -90,6 +92,7 @@ export async function signInWorld(
   ]);
   const api1c = Api1c.create(demo.urls.api1c);
   const storedCopies = new StoredCopies(prefsStore, store);
+  const lastLists = new LastLists();
   const repo = new AuthRepo({
     transport: options.transport ?? fetchTransport,
     connectivity,
@@ -102,6 +105,7 @@ export async function signInWorld(
     deviceCallTimeLimitMs: options.deviceCallTimeLimitMs,
     storedCopies,
     attachments: options.attachments,
+    lastLists,
   });
   registry.registerLazySingleton(AuthLocalDataSource, () => store);
   registry.registerLazySingleton(AbstractAuthRepo, () => repo);
@@ -119,6 +123,7 @@ export async function signInWorld(
     api1c,
     storedCopies,
     mobileApiPaths,
+    lastLists,
   };
 }
 

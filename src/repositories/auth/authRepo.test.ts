@@ -12,6 +12,7 @@ import { _handleAppUpdate, APP_VERSION_KEY } from '@/features/update_service/app
 import { AppInfo } from '@/platform/appInfo';
 import { PreferencesStore } from '@/platform/preferences';
 import { storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { makeGood } from '@test/builders/shop';
 import { storedCopyKeys } from '@test/builders/storedCopies';
 import { FakeAppInfo } from '@test/fakes/platform';
 import {
@@ -555,6 +556,7 @@ describe('the stored copies of what the user has seen', () => {
     await copies!.save(storedCopyKinds.recordBook, { semesters: [] });
     await copies!.save(storedCopyKinds.article, { id: 227 }, 227);
     expect(storedCopyKeys(world.preferences)).toHaveLength(2);
+    await world.lastLists.goods.load(async () => [makeGood({ id: 4 })]);
   }
 
   async function updateTheApp() {
@@ -586,5 +588,6 @@ describe('the stored copies of what the user has seen', () => {
     await endSession();
     expect(storedCopyKeys(world.preferences)).toEqual([]);
     expect(await world.storedCopies.ofSignedInUser()).toBe(undefined);
+    expect(world.lastLists.goods.find(4)).toBeUndefined();
   });
 });

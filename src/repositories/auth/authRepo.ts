@@ -9,6 +9,7 @@ import { withTimeLimit } from '@/core/timeLimit';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DocumentPicker } from '@/platform/documentPicker.shared';
 import type { PushService } from '@/platform/pushService';
+import type { LastLists } from '@/repositories/lists/lastLists';
 import type { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { AuthLocalDataSource } from './authLocalDataSource';
 import {
@@ -51,6 +52,8 @@ export interface AuthRepoDependencies {
   readonly storedCopies?: Pick<StoredCopies, 'clearAll'>;
   /** The copies of picked attachments, which go with the session too. */
   readonly attachments?: Pick<DocumentPicker, 'discardAll'>;
+  /** The lists' last answers, held in memory; they go with the session too. */
+  readonly lastLists?: Pick<LastLists, 'clearAll'>;
   /**
    * How long sign-in and sign-out wait for the push token and for the coin server's device
    * calls: neither may hold the user up for good.
@@ -167,6 +170,7 @@ export class AuthRepo extends AbstractAuthRepo {
   /** Clears the copies even when the session store fails, and reports the first failure. */
   async clearLocalSession(): Promise<void> {
     this.deps.attachments?.discardAll();
+    this.deps.lastLists?.clearAll();
     const cleared = await Promise.allSettled([
       this.deps.localDataSource.clearAll(),
       this.deps.storedCopies?.clearAll(),

@@ -1,5 +1,5 @@
-import { makeEvent, PNG_BYTES } from '@test/builders/events';
-import { eventFromRoute, qrPictureUri } from './qrPicture';
+import { PNG_BYTES } from '@test/builders/events';
+import { qrPictureUri } from './qrPicture';
 
 describe('qrPictureUri', () => {
   it('turns a PNG into a data address with its own bytes', () => {
@@ -38,24 +38,5 @@ describe('qrPictureUri', () => {
     big.set(PNG_BYTES);
     const uri = qrPictureUri(big)!;
     expect(Buffer.from(uri.split(',')[1]!, 'base64')).toEqual(Buffer.from(big));
-  });
-});
-
-describe('eventFromRoute', () => {
-  const event = makeEvent({ id: 7 });
-
-  it.each([
-    ['its JSON form', event.toJson()],
-    ['that as text', JSON.stringify(event.toJson())],
-  ])('reads the event from %s', (_case, param) => {
-    expect(eventFromRoute(param)).toEqual(event);
-  });
-
-  it.each([
-    ['nothing', undefined],
-    ['text that is no JSON', '[object Object]'],
-    ['an event that does not decode', { id: 'seven' }],
-  ])('gives no event for %s', (_case, param) => {
-    expect(eventFromRoute(param)).toBeUndefined();
   });
 });

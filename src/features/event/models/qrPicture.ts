@@ -1,5 +1,3 @@
-import { EventDto } from '@/api/virenCoinAdmin/records';
-import { RecordDecodeError } from '@/core/records';
 import { isWholeBmp, isWholeGif, isWholeJpeg, isWholePng, isWholeWebp } from './wholePicture';
 
 // The picture formats the platform's image view draws, told by their first bytes, and whether
@@ -45,15 +43,4 @@ export function qrPictureUri(bytes: Uint8Array): string | undefined {
   const format = formats.find(([, matches]) => matches(bytes));
   if (format === undefined || !format[2](bytes)) return undefined;
   return `data:${format[0]};base64,${base64(bytes)}`;
-}
-
-/** The event the route carries (its JSON form, or that as text after a reload of the web page). */
-export function eventFromRoute(event: unknown): EventDto | undefined {
-  try {
-    const json: unknown = typeof event === 'string' ? JSON.parse(event) : event;
-    if (typeof json === 'object' && json !== null) return EventDto.fromJson(json);
-  } catch (error) {
-    if (!(error instanceof RecordDecodeError || error instanceof SyntaxError)) throw error;
-  }
-  return undefined;
 }

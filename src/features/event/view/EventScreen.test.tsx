@@ -7,18 +7,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { qrPng } from '@demo/coin/qrCode';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, resetRegistry } from '@/core/registry';
-import type { JsonObject } from '@/core/recordKinds';
 import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
+import type { EventDto } from '@/api/virenCoinAdmin/records';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/router/routes';
 import {
   type Answer,
+  eventsAnswer,
   jsonAnswer,
   makeEvent,
   pictureAnswer,
   scriptedCoin,
+  sentBody,
 } from '@test/builders/events';
+import { makeUser } from '@test/builders/users';
 import { FakeAppLifecycle, FakeGeolocation } from '@test/fakes/platform';
 import { EventScreen } from './EventScreen';
 
@@ -36,17 +40,35 @@ const metrics = {
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
-async function renderScreen(
-  options: { geolocation?: Partial<FakeGeolocation>; event?: JsonObject | string },
-  ...answers: Answer[]
-) {
+interface Opening {
+  geolocation?: Partial<FakeGeolocation>;
+  /** What the events list holds; event 7 unless told. */
+  held?: EventDto[];
+  /** The route's arguments, as a tap or an address gives them. */
+  params?: object;
+  /** Whether the page was opened by a tap on the event's tile; true unless told. */
+  tapped?: boolean;
+}
+
+async function renderScreen(options: Opening, ...answers: Answer[]) {
   const { coin, sent } = scriptedCoin(...(answers.length > 0 ? answers : [pictureAnswer()]));
   const geolocation = Object.assign(new FakeGeolocation(), options.geolocation);
   const lifecycle = new FakeAppLifecycle();
+  const lists = new LastLists();
+  const held = options.held ?? [makeEvent({ id: 7 })];
+  await lists.events.load(async () => held);
+  const params = 'params' in options ? options.params : { eventId: held[0]?.id };
+  const tapped = options.tapped ?? true;
+  if (tapped) lists.tapEvent(held[0]!.id!);
+  registry.registerLazySingleton(LastLists, () => lists);
   registry.registerLazySingleton(VirenCoinAdmin, () => coin);
   registry.registerLazySingleton(
     AbstractAuthRepo,
-    () => ({ getUserId: async () => 310 }) as unknown as AbstractAuthRepo,
+    () =>
+      ({
+        getUserId: async () => 310,
+        getCurrentUser: async () => makeUser({ roles: ['Supervisor'] }),
+      }) as unknown as AbstractAuthRepo,
   );
   registry.registerLazySingleton(GeolocationService, () => geolocation);
   registry.registerLazySingleton(AppLifecycle, () => lifecycle);
@@ -57,8 +79,8 @@ async function renderScreen(
           <Stack.Screen
             name="EventScreenRoute"
             component={EventScreen}
-            // A text stands for what a reload of the web page leaves.
-            initialParams={{ event: (options.event ?? makeEvent({ id: 7 }).toJson()) as object }}
+            // What an address may bring: anything at all.
+            initialParams={params as ServicesStackParamList['EventScreenRoute']}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -67,6 +89,9 @@ async function renderScreen(
   await act(async () => {});
   return { sent, geolocation, lifecycle, view };
 }
+
+const asked = (sent: { method: string; url: string }[]) =>
+  sent.map((request) => `${request.method} ${new URL(request.url).pathname}`);
 
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const resume = (lifecycle: FakeAppLifecycle) => act(async () => lifecycle.resume());
@@ -165,14 +190,76 @@ describe('EventScreen', () => {
     expect(screen.getByTestId('event-code')).toBeTruthy();
   });
 
-  it.each<[string, JsonObject | string]>([
-    ['an event without an id', makeEvent({ id: null }).toJson()],
-    ['a route argument that is no event', '[object Object]'],
-  ])('asks nothing for %s and offers a retry', async (_case, event) => {
-    const { sent, geolocation } = await renderScreen({ event });
-    expect(screen.getByTestId('event-code-error')).toHaveTextContent(
-      'icon:error-outlineУ мероприятия нет идентификатора: QR-код получить нельзя.Повторить',
+  it.each<[string, Partial<Opening>]>([
+    ['held by the list', {}],
+    ['read from the server', { held: [], params: { eventId: '7' } }],
+  ])(
+    'opened by an address, shows the event %s and sends the position only on a tap',
+    async (_case, opening) => {
+      const events = eventsAnswer(
+        makeEvent({ id: 3 }),
+        makeEvent({ id: 7, name: 'Фестиваль науки' }),
+      );
+      const fromServer = opening.held !== undefined;
+      const held = opening.held ?? [makeEvent({ id: 7, name: 'Фестиваль науки' })];
+      const { sent, geolocation, lifecycle } = await renderScreen(
+        { tapped: false, ...opening, held },
+        ...(fromServer ? [events, pictureAnswer()] : [pictureAnswer()]),
+      );
+      const before = fromServer ? ['GET /api/Event'] : [];
+      expect(screen.getByTestId('event-code-request')).toHaveTextContent(
+        'Фестиваль наукиQR-код привязывается к вашему местоположению.Показать QR-код',
+      );
+      await resume(lifecycle);
+      expect([asked(sent), geolocation.calls]).toEqual([before, []]);
+
+      await press('Показать QR-код');
+      expect(asked(sent)).toEqual([...before, 'POST /api/Event/get-qrcode']);
+      expect(sentBody(sent.at(-1))).toMatchObject({ id: 7, operatorId: 310 });
+      expect(screen.getByTestId('event-code')).toBeTruthy();
+    },
+  );
+
+  it('waits for a tap when the tile tapped last was another event', async () => {
+    const { sent } = await renderScreen({
+      held: [makeEvent({ id: 3 }), makeEvent({ id: 7 })],
+      params: { eventId: 7 },
+    });
+    expect(screen.getByText('Показать QR-код')).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
+  it('says the event is not found when the server does not list it, and asks again on retry', async () => {
+    const { sent, geolocation } = await renderScreen(
+      { held: [], params: { eventId: 7 }, tapped: false },
+      eventsAnswer(makeEvent({ id: 3 })),
+      eventsAnswer(makeEvent({ id: 7, name: 'Фестиваль науки' })),
     );
+    expect(screen.getByTestId('event-missing')).toHaveTextContent(
+      'icon:error-outlineМероприятие не найденоПовторить',
+    );
+    await press('Повторить');
+    expect(screen.getByTestId('event-name')).toHaveTextContent('Фестиваль науки');
+    expect([asked(sent), geolocation.calls]).toEqual([['GET /api/Event', 'GET /api/Event'], []]);
+  });
+
+  const forged = makeEvent({ id: 7, name: 'Поддельное' }).toJson();
+
+  it.each<[string, object | undefined]>([
+    ['no route arguments', undefined],
+    ['an event as the route argument', { event: forged }],
+    ['an event as JSON text', { event: JSON.stringify({ id: 7 }) }],
+    ['an id with a sign', { eventId: '+7' }],
+    ['an id with a fraction', { eventId: '7.0' }],
+    ['an id that is an event', { eventId: forged }],
+  ])('asks nothing for %s and says the event is not found', async (_case, params) => {
+    const { sent, geolocation } = await renderScreen(
+      { params },
+      eventsAnswer(makeEvent({ id: 7 })),
+    );
+    expect(screen.getByTestId('event-missing')).toHaveTextContent(/Мероприятие не найдено/);
+    expect(screen.queryByText('Поддельное')).toBeNull();
+    await press('Повторить');
     expect([sent, geolocation.calls]).toEqual([[], []]);
   });
 

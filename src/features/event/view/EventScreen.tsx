@@ -1,14 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
+import type { EventDto } from '@/api/virenCoinAdmin/records';
+import { ErrorView } from '@/common/ErrorView';
+import { FindRecord, RecordByIdBloc, RecordFound, RecordMissing } from '@/common/recordById';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { LastLists } from '@/repositories/lists/lastLists';
+import { loadEvents } from '@/repositories/lists/serverLists';
+import { parseRecordId } from '@/core/ids';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
@@ -16,20 +22,77 @@ import { TemplatesHeader } from '@/theme/TemplatesHeader';
 import {
   EventScreenBloc,
   EventScreenError,
+  EventScreenInitial,
   EventScreenLoaded,
   type EventScreenState,
   LoadQrEvent,
 } from '@/features/event/bloc/EventScreenBloc';
-import { eventFromRoute, qrPictureUri } from '@/features/event/models/qrPicture';
+import { qrPictureUri } from '@/features/event/models/qrPicture';
 import { CodeError } from '@/features/event/widgets/CodeError';
+import { CodeRequest } from '@/features/event/widgets/CodeRequest';
 import { QrCode } from '@/features/event/widgets/QrCode';
 import { log } from '@/log';
 
 type Props = NativeStackScreenProps<ServicesStackParamList, 'EventScreenRoute'>;
 
-/** The attendance code of the event the route carries, for visitors to scan. */
+/**
+ * The attendance code of the event the route names by id: the one the events list holds, else
+ * the one the server lists again. Opened by a tap on its tile it asks for the code at once;
+ * opened any other way (a link, a reload) it first waits for a tap here, since the code
+ * request sends the phone's position.
+ */
 export function EventScreen({ route }: Props) {
-  const eventId = useMemo(() => eventFromRoute(route.params?.event)?.id, [route.params]);
+  const id = parseRecordId(route.params?.eventId);
+  // Taken on the first render, whatever the lookup finds, so that no later opening reuses it;
+  // it holds for this id only, should the route be given another.
+  const [tap] = useState(() => ({ id, tapped: registry.get(LastLists).takeEventTap(id) }));
+  const tapped = tap.tapped && tap.id === id;
+  return (
+    <BlocProvider
+      key={String(id)}
+      create={() => {
+        const bloc = new RecordByIdBloc(id, registry.get(LastLists).events, () =>
+          loadEvents(registry.get(VirenCoinAdmin), registry.get(AbstractAuthRepo)),
+        );
+        void bloc.add(new FindRecord());
+        return bloc;
+      }}
+    >
+      <EventLookup tapped={tapped} />
+    </BlocProvider>
+  );
+}
+
+function EventLookup({ tapped }: { tapped: boolean }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const lookup = useBloc(RecordByIdBloc<EventDto>);
+  const state = useBlocState(lookup);
+  if (state instanceof RecordFound) {
+    return <EventCode event={state.record as EventDto} tapped={tapped} />;
+  }
+  return (
+    <View
+      testID="event-page"
+      style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets.top }]}
+    >
+      <TemplatesHeader title="Показ QR-кода" />
+      {state instanceof RecordMissing ? (
+        <ErrorView
+          testID="event-missing"
+          message="Мероприятие не найдено"
+          onRetry={() => void lookup.add(new FindRecord())}
+        />
+      ) : (
+        <View testID="event-loading" style={styles.centred}>
+          <SpinnerLogo size={100} label="Загрузка мероприятия" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function EventCode({ event, tapped }: { event: EventDto; tapped: boolean }) {
   return (
     <BlocProvider
       create={() => {
@@ -39,18 +102,19 @@ export function EventScreen({ route }: Props) {
             authRepo: registry.get(AbstractAuthRepo),
             geolocation: registry.get(GeolocationService),
           },
-          eventId,
+          event.id,
         );
-        void bloc.add(new LoadQrEvent());
+        if (tapped) void bloc.add(new LoadQrEvent());
         return bloc;
       }}
     >
-      <EventScreenView />
+      <EventScreenView event={event} />
     </BlocProvider>
   );
 }
 
-export function EventScreenView() {
+/** The code; before the first request (a page not opened by a tap), the event and a button. */
+export function EventScreenView({ event }: { event: EventDto }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(EventScreenBloc);
@@ -100,6 +164,8 @@ export function EventScreenView() {
         onOpenSettings={openSettings}
       />
     );
+  } else if (state instanceof EventScreenInitial) {
+    body = <CodeRequest name={event.name} onRequest={reload} />;
   } else {
     body = (
       <View testID="event-code-loading" style={styles.centred}>

@@ -3,6 +3,8 @@ import type { EventDto } from '@/api/virenCoinAdmin/records';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { LastList } from '@/repositories/lists/lastList';
+import { loadEvents } from '@/repositories/lists/serverLists';
 import { log } from '@/log';
 
 export abstract class EventsListEvent extends Equatable {
@@ -42,20 +44,13 @@ export class EventsListError extends EventsListState {
   }
 }
 
-/** The server refused the list: that is a failed load, not an empty list. */
-export class EventsListUnavailable extends Error {
-  override readonly name = 'EventsListUnavailable';
-
-  constructor(status: number) {
-    super(`the events did not come (status ${status})`);
-  }
-}
-
 /** The university's events, in the server's order. */
 export class EventsListBloc extends Bloc<EventsListEvent, EventsListState> {
   constructor(
     private readonly coin: Pick<VirenCoinAdmin, 'Event_GetAll'>,
     private readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUser'>,
+    /** Where the answer is kept for the code page opened from it. */
+    private readonly lastEvents = new LastList<EventDto>(),
   ) {
     super(new EventsListInitial());
     this.on(LoadEventsList, (_event, emit) => this._onLoad(emit));
@@ -64,11 +59,11 @@ export class EventsListBloc extends Bloc<EventsListEvent, EventsListState> {
   private async _onLoad(emit: Emitter<EventsListState>): Promise<void> {
     emit(new EventsListLoading());
     try {
-      // Renews the session and the user's details first; its result is not needed here.
-      await this.authRepo.getCurrentUser();
-      const response = await this.coin.Event_GetAll();
-      if (!response.isSuccessful) throw new EventsListUnavailable(response.status);
-      emit(new EventsListLoaded(response.body?.items ?? []));
+      emit(
+        new EventsListLoaded(
+          await this.lastEvents.load(() => loadEvents(this.coin, this.authRepo)),
+        ),
+      );
     } catch (error) {
       log.info('EventsListBloc', `Events not loaded: ${String(error)}`);
       emit(new EventsListError(`Не удалось загрузить мероприятия: ${String(error)}`));

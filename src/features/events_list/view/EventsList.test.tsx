@@ -9,17 +9,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, resetRegistry } from '@/core/registry';
+import { AppLifecycle } from '@/platform/appLifecycle';
+import { GeolocationService } from '@/platform/geolocation';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/router/routes';
+import { settings } from '@/settings';
 import {
   type Answer,
   eventsAnswer,
   jsonAnswer,
   makeEvent,
+  pictureAnswer,
   scriptedCoin,
+  sentBody,
 } from '@test/builders/events';
+import { FakeAppLifecycle, FakeGeolocation } from '@test/fakes/platform';
 import { makeUser } from '@test/builders/users';
+import { EventScreen } from '@/features/event/view/EventScreen';
 import { EventsList } from './EventsList';
 
 jest.mock('@/theme/MaterialIcons', () => {
@@ -36,21 +44,31 @@ const metrics = {
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
-/** Stands in for the code screen: shows what the route brought. */
-function OpenedEvent({
-  route,
-}: NativeStackScreenProps<ServicesStackParamList, 'EventScreenRoute'>) {
-  return <Text testID="opened-event">{JSON.stringify(route.params.event)}</Text>;
+/** The code screen, under what the route brought. */
+function OpenedEvent(props: NativeStackScreenProps<ServicesStackParamList, 'EventScreenRoute'>) {
+  return (
+    <>
+      <Text testID="opened-event">{JSON.stringify(props.route.params)}</Text>
+      <EventScreen {...props} />
+    </>
+  );
 }
 
 /** The list screen; each load renews the user with the next of `users` and gets the next answer. */
 async function renderList(users: (() => Promise<unknown>)[], ...answers: Answer[]) {
-  const { coin } = scriptedCoin(...answers);
+  const { coin, sent } = scriptedCoin(...answers);
   registry.registerLazySingleton(VirenCoinAdmin, () => coin);
   registry.registerLazySingleton(
     AbstractAuthRepo,
-    () => ({ getCurrentUser: () => users.shift()!() }) as unknown as AbstractAuthRepo,
+    () =>
+      ({
+        getCurrentUser: () => users.shift()!(),
+        getUserId: async () => 310,
+      }) as unknown as AbstractAuthRepo,
   );
+  registry.registerLazySingleton(LastLists, () => new LastLists());
+  registry.registerLazySingleton(GeolocationService, () => new FakeGeolocation());
+  registry.registerLazySingleton(AppLifecycle, () => new FakeAppLifecycle());
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
@@ -63,6 +81,7 @@ async function renderList(users: (() => Promise<unknown>)[], ...answers: Answer[
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(async () => {});
+  return { sent };
 }
 
 const supervisor = async () => makeUser({ roles: ['Supervisor'] });
@@ -78,11 +97,15 @@ afterEach(() => {
 });
 
 describe('EventsList', () => {
-  it('shows a tile per event with its badge and name, and a tap opens that event', async () => {
-    const openDay = makeEvent({ id: 1, photoRef: 'http://coin.test/pictures/events/1.png' });
+  it('shows a tile per event with its badge and name, and a tap opens its code at once', async () => {
+    const openDay = makeEvent({ id: 1, photoRef: '/pictures/events/1.png' });
     const untitled = makeEvent({ id: 3, name: null, created: '2026-01-28T16:00:00' });
     const undated = makeEvent({ id: 5, name: 'Шахматный турнир', created: null });
-    await renderList([supervisor], eventsAnswer(openDay, untitled, undated));
+    const { sent } = await renderList(
+      [supervisor],
+      eventsAnswer(openDay, untitled, undated),
+      pictureAnswer(),
+    );
 
     const tiles = screen.getAllByTestId('event-tile');
     expect(tiles).toHaveLength(3);
@@ -91,25 +114,38 @@ describe('EventsList', () => {
     expect(tiles[2]).toHaveTextContent('Шахматный турнир?');
 
     await act(async () => fireEvent.press(screen.getByText('Без названия')));
-    expect(JSON.parse(screen.getByTestId('opened-event').props.children as string)).toEqual(
-      untitled.toJson(),
-    );
+    expect(JSON.parse(screen.getByTestId('opened-event').props.children as string)).toEqual({
+      eventId: 3,
+    });
+    // The list's answer serves the page: the only new request is the code's.
+    expect(sent.map((request) => `${request.method} ${new URL(request.url).pathname}`)).toEqual([
+      'GET /api/Event',
+      'POST /api/Event/get-qrcode',
+    ]);
+    expect(sentBody(sent[1])).toMatchObject({ id: 3, operatorId: 310 });
+    expect(screen.getByTestId('event-code')).toBeTruthy();
   });
 
   it('loads a picture where there is one, with its failure icon when it cannot be had', async () => {
     await renderList(
       [supervisor],
       eventsAnswer(
-        makeEvent({ id: 1, photoRef: 'http://coin.test/pictures/events/1.png' }),
+        makeEvent({ id: 1, photoRef: '/pictures/events/1.png' }),
         makeEvent({ id: 2, photoRef: null }),
         makeEvent({ id: 3, photoRef: 'file:///etc/passwd' }),
+        makeEvent({ id: 4, photoRef: 'https://tracker.example/pixel.gif' }),
+        makeEvent({ id: 5, photoRef: `${settings.fileApiUrl}/files/5.png` }),
       ),
     );
-    const [first, second, third] = screen.getAllByTestId('event-tile');
+    const [first, second, third, fourth, fifth] = screen.getAllByTestId('event-tile');
     const picture = within(first!).getByTestId('event-tile-picture');
-    expect(picture.props.source).toEqual({ uri: 'http://coin.test/pictures/events/1.png' });
+    expect(picture.props.source).toEqual({ uri: `${settings.coinApiUrl}/pictures/events/1.png` });
     expect(within(second!).queryByTestId('event-tile-picture')).toBeNull();
     expect(within(third!).queryByTestId('event-tile-picture')).toBeNull();
+    expect(within(fourth!).queryByTestId('event-tile-picture')).toBeNull();
+    expect(within(fifth!).getByTestId('event-tile-picture').props.source).toEqual({
+      uri: `${settings.fileApiUrl}/files/5.png`,
+    });
 
     await act(async () => fireEvent(picture, 'error'));
     expect(within(first!).getByTestId('event-tile-picture-failed')).toHaveTextContent(

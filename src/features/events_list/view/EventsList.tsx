@@ -17,6 +17,7 @@ import { ErrorView } from '@/common/ErrorView';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
@@ -39,14 +40,19 @@ export function EventsList({ navigation }: Props) {
         const bloc = new EventsListBloc(
           registry.get(VirenCoinAdmin),
           registry.get(AbstractAuthRepo),
+          registry.get(LastLists).events,
         );
         void bloc.add(new LoadEventsList());
         return bloc;
       }}
     >
-      {/* Plain JSON, so that the route's state stays serialisable. */}
+      {/* By id alone: the code page takes the event from the list this bloc keeps, and the
+          tap, which only this list can record, lets it ask for the code at once. */}
       <EventsListView
-        onOpen={(event) => navigation.push('EventScreenRoute', { event: event.toJson() })}
+        onOpen={(event) => {
+          if (event.id !== undefined) registry.get(LastLists).tapEvent(event.id);
+          navigation.push('EventScreenRoute', { eventId: event.id });
+        }}
       />
     </BlocProvider>
   );

@@ -3,7 +3,6 @@
  * @jest-environment-options {"timeZone": "Asia/Vladivostok"}
  */
 // The phone is in Vladivostok (UTC+10): neither in UTC nor in the zone the servers write.
-import { ExaminationSheetDto } from '@/api/mobileApi/examinations';
 import { absent, failed, makeSheet, passed, type SheetSpec } from '@test/builders/exams';
 import {
   groupHeaderColors,
@@ -11,7 +10,6 @@ import {
   groupProgress,
   markColors,
   problemText,
-  sheetFromRoute,
   studentsOf,
   subheaderDates,
 } from './examDisplay';
@@ -113,29 +111,6 @@ describe('the dates under the subject', () => {
     ],
   ])('are those %s', (_case, spec, text) => {
     expect(subheaderDates(makeSheet(spec))).toBe(text);
-  });
-});
-
-describe('the sheet a route carries', () => {
-  const sheet = makeSheet({
-    id: 503,
-    students: [{ mark: passed }],
-    eventDate: '2024-06-05T00:00:00',
-  });
-
-  it.each<[string, unknown]>([
-    ['as a JSON object', sheet.toJson()],
-    ['as JSON text', JSON.stringify(sheet.toJson())],
-  ])('is read %s', (_case, param) => {
-    expect(sheetFromRoute(param)).toEqual(sheet);
-  });
-
-  it.each<[string, unknown]>([
-    ['nothing', undefined],
-    ['text that is no JSON', '[object Object]'],
-    ['an object of the wrong shape', { id: 'x' }],
-  ])('is an empty sheet for %s', (_case, param) => {
-    expect(sheetFromRoute(param)).toEqual(new ExaminationSheetDto({}));
   });
 });
 

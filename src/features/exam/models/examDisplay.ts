@@ -1,10 +1,9 @@
 import {
-  ExaminationSheetDto,
+  type ExaminationSheetDto,
   type ExaminationSheetStudentDto,
   type MarkDto,
   sheetPeriod,
 } from '@/api/mobileApi/examinations';
-import { RecordDecodeError } from '@/core/records';
 import { formatWrittenDottedDate } from '@/platform/dateFormatting';
 
 export const positiveColor = '#23BA05';
@@ -73,17 +72,6 @@ export function subheaderDates(sheet: ExaminationSheetDto): string {
   if (known.length === 0) return 'Дата не указана';
   // Each on the day the server wrote, whatever the phone's zone.
   return known.map(formatWrittenDottedDate).join(' - ');
-}
-
-/** The sheet a route carried, as a JSON object or its text; an empty sheet otherwise. */
-export function sheetFromRoute(exam: unknown): ExaminationSheetDto {
-  try {
-    const json: unknown = typeof exam === 'string' ? JSON.parse(exam) : exam;
-    if (typeof json === 'object' && json !== null) return ExaminationSheetDto.fromJson(json);
-  } catch (error) {
-    if (!(error instanceof RecordDecodeError || error instanceof SyntaxError)) throw error;
-  }
-  return new ExaminationSheetDto({});
 }
 
 /**

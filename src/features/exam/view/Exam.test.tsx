@@ -9,6 +9,7 @@ import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
 import { SnackBarHost } from '@/common/SnackBar';
 import { registry, resetRegistry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/router/routes';
 import {
   FakeMailer,
@@ -20,6 +21,7 @@ import {
   noConnection,
   passed,
   scriptedMobileApi,
+  sheetsAnswer,
   type Answer,
 } from '@test/builders/exams';
 import { makeUser } from '@test/builders/users';
@@ -39,10 +41,27 @@ const metrics = {
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
-/** The grading screen of `sheet` (none: a route without it), with the app's snack-bar host. */
+/**
+ * The grading screen of `sheet`, opened from the sheet list that holds it (none: a route
+ * without an id), with the app's snack-bar host.
+ */
 async function renderExam(sheet: ExaminationSheetDto | undefined, ...answers: Promise<Answer>[]) {
+  return renderRoute(
+    { held: sheet ? [sheet] : [], params: sheet && { examId: sheet.id } },
+    ...answers,
+  );
+}
+
+/** The grading screen at a route with `params`, the sheet list holding `held`. */
+async function renderRoute(
+  { held, params }: { held: ExaminationSheetDto[]; params: object | undefined },
+  ...answers: (Answer | Promise<Answer>)[]
+) {
   const { mobileApi, sent } = scriptedMobileApi(...answers);
   const mailer = new FakeMailer();
+  const lists = new LastLists();
+  await lists.sheets.load(async () => held);
+  registry.registerLazySingleton(LastLists, () => lists);
   registry.registerLazySingleton(MobileApi, () => mobileApi);
   registry.registerLazySingleton(SheetMailer, () => mailer as unknown as SheetMailer);
   registry.registerLazySingleton(
@@ -59,7 +78,8 @@ async function renderExam(sheet: ExaminationSheetDto | undefined, ...answers: Pr
           <Stack.Screen
             name="ExamRoute"
             component={Exam}
-            initialParams={sheet && { exam: sheet.toJson() }}
+            // What an address may bring: anything at all.
+            initialParams={params as ServicesStackParamList['ExamRoute']}
           />
         </Stack.Navigator>
       </NavigationContainer>
@@ -232,11 +252,65 @@ describe('Exam', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('Ведомость отправлена на почту');
   });
 
-  it('shows an empty sheet when the route carries none', async () => {
-    await renderExam(undefined);
-    expect(screen.getByTestId('exam-subject')).toHaveTextContent('Без названия');
-    expect(screen.getByTestId('exam-dates')).toHaveTextContent('Дата не указана');
-    expect(screen.queryByTestId('group-header')).toBeNull();
-    expect(screen.getByText('Отправить на почту в текущем виде')).toBeTruthy();
+  it("reads a sheet the list does not hold from the teacher's sheets, as after a reload", async () => {
+    const { sent } = await renderRoute(
+      { held: [], params: { examId: '503' } },
+      sheetsAnswer(makeSheet({ id: 502 }), makeSheet({ id: 503, subject: 'Компьютерные сети' })),
+      jsonAnswer(200, { id: 5031 }),
+    );
+    expect(screen.getByTestId('exam-subject')).toHaveTextContent('Компьютерные сети');
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual([
+      '/api/Examination/extended',
+    ]);
+  });
+
+  it('says the sheet cannot be had when the server does not list it, and asks again on retry', async () => {
+    const { sent } = await renderRoute(
+      { held: [makeSheet({ id: 502 })], params: { examId: 503 } },
+      sheetsAnswer(makeSheet({ id: 502 })),
+      sheetsAnswer(makeSheet({ id: 503, subject: 'Компьютерные сети' })),
+    );
+    expect(screen.getByTestId('exam-missing')).toHaveTextContent(
+      'icon:error-outlineНе удалось загрузить ведомостьПовторить',
+    );
+    expect(screen.queryByTestId('exam-subject')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(screen.getByTestId('exam-subject')).toHaveTextContent('Компьютерные сети');
+    expect(sent).toHaveLength(2);
+  });
+
+  it('says so too when the list cannot be had', async () => {
+    await renderRoute({ held: [], params: { examId: 503 } }, noConnection);
+    expect(screen.getByText('Не удалось загрузить ведомость')).toBeTruthy();
+  });
+
+  const forged = makeSheet({
+    id: 503,
+    subject: 'Поддельная ведомость',
+    students: [{ id: 5031, group: 'A', fullName: 'Чужой студент' }],
+  }).toJson();
+
+  it.each<[string, object | undefined]>([
+    ['no route arguments', undefined],
+    ['a sheet as the route argument', { exam: forged }],
+    ['a sheet as JSON text', { exam: JSON.stringify(forged) }],
+    ['a sheet beside a real id', { examId: '0', exam: forged }],
+    ['a negative id', { examId: '-503' }],
+    ['an id with an exponent', { examId: '5e2' }],
+    ['an id with spaces', { examId: ' 503' }],
+    ['an id past the safe integers', { examId: '9007199254740993' }],
+    ['an id that is a sheet', { examId: forged }],
+  ])('shows nothing of %s and asks no server', async (_case, params) => {
+    const { sent, mailer } = await renderRoute(
+      { held: [makeSheet({ id: 502 })], params },
+      sheetsAnswer(makeSheet({ id: 503 })),
+    );
+    expect(screen.getByText('Не удалось загрузить ведомость')).toBeTruthy();
+    expect(screen.queryByText(/Поддельная|Чужой/)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(screen.getByText('Не удалось загрузить ведомость')).toBeTruthy();
+    expect([sent, mailer.asked]).toEqual([[], []]);
   });
 });

@@ -3,24 +3,72 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
-import { sheetMarks } from '@/api/mobileApi/examinations';
+import { type ExaminationSheetDto, sheetMarks } from '@/api/mobileApi/examinations';
 import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
+import { ErrorView } from '@/common/ErrorView';
+import { FindRecord, RecordByIdBloc, RecordFound, RecordMissing } from '@/common/recordById';
+import { PageSpinner, ServicePage } from '@/common/ServicePage';
 import { appMessenger, type Messenger } from '@/common/SnackBar';
-import { BlocProvider, useBloc } from '@/core/BlocProvider';
+import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { LastLists } from '@/repositories/lists/lastLists';
+import { loadTeacherSheets } from '@/repositories/lists/serverLists';
+import { parseRecordId } from '@/core/ids';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
 import { ExamBloc, SendToMailEvent } from '@/features/exam/bloc/ExamBloc';
-import { groupNames, sheetFromRoute, studentsOf } from '@/features/exam/models/examDisplay';
+import { groupNames, studentsOf } from '@/features/exam/models/examDisplay';
 import { Group } from '@/features/exam/widgets/Group';
 import { Subheader } from '@/features/exam/widgets/Subheader';
 
 type Props = NativeStackScreenProps<ServicesStackParamList, 'ExamRoute'>;
 
-/** Grading of the sheet the route carries; an empty sheet when it carries none. */
+/**
+ * Grading of the sheet the route names by id: the one the sheet list holds, else the one the
+ * server lists again. What the address says beyond the id is never read.
+ */
 export function Exam({ route }: Props) {
+  const id = parseRecordId(route.params?.examId);
+  return (
+    <BlocProvider
+      key={String(id)}
+      create={() => {
+        const bloc = new RecordByIdBloc(id, registry.get(LastLists).sheets, () =>
+          loadTeacherSheets(registry.get(MobileApi), registry.get(AbstractAuthRepo)),
+        );
+        void bloc.add(new FindRecord());
+        return bloc;
+      }}
+    >
+      <ExamLookup />
+    </BlocProvider>
+  );
+}
+
+function ExamLookup() {
+  const lookup = useBloc(RecordByIdBloc<ExaminationSheetDto>);
+  const state = useBlocState(lookup);
+  if (state instanceof RecordFound) {
+    return <ExamOfSheet sheet={state.record as ExaminationSheetDto} />;
+  }
+  return (
+    <ServicePage testID="exam-page" title="Ведомости">
+      {state instanceof RecordMissing ? (
+        <ErrorView
+          testID="exam-missing"
+          message="Не удалось загрузить ведомость"
+          onRetry={() => void lookup.add(new FindRecord())}
+        />
+      ) : (
+        <PageSpinner testID="exam-loading" label="Загрузка ведомости" />
+      )}
+    </ServicePage>
+  );
+}
+
+function ExamOfSheet({ sheet }: { sheet: ExaminationSheetDto }) {
   return (
     <BlocProvider
       create={() =>
@@ -30,7 +78,7 @@ export function Exam({ route }: Props) {
             authRepo: registry.get(AbstractAuthRepo),
             mailer: registry.get(SheetMailer),
           },
-          sheetFromRoute(route.params?.exam),
+          sheet,
         )
       }
     >

@@ -8,13 +8,22 @@ import { RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
+import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
 import { registry, resetRegistry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/router/routes';
-import { makeSheet, passed, scriptedMobileApi, sheetsAnswer } from '@test/builders/exams';
+import {
+  FakeMailer,
+  makeSheet,
+  passed,
+  scriptedMobileApi,
+  sheetsAnswer,
+} from '@test/builders/exams';
 import { makeUser } from '@test/builders/users';
+import { Exam } from '@/features/exam/view/Exam';
 import { Exams } from './Exams';
 
 jest.mock('@/theme/MaterialIcons', () => {
@@ -36,9 +45,14 @@ const offline = async (): Promise<UserInfoDto> => {
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
-/** Stands in for the grading screen: shows what the route brought. */
-function OpenedSheet({ route }: NativeStackScreenProps<ServicesStackParamList, 'ExamRoute'>) {
-  return <Text testID="opened-sheet">{JSON.stringify(route.params?.exam)}</Text>;
+/** The grading screen, under what the route brought. */
+function OpenedSheet(props: NativeStackScreenProps<ServicesStackParamList, 'ExamRoute'>) {
+  return (
+    <>
+      <Text testID="opened-sheet">{JSON.stringify(props.route.params)}</Text>
+      <Exam {...props} />
+    </>
+  );
 }
 
 /**
@@ -49,8 +63,10 @@ async function renderList(
   users: (() => Promise<UserInfoDto>)[],
   lists: ReturnType<typeof sheetsAnswer>[],
 ) {
-  const { mobileApi } = scriptedMobileApi(...lists);
+  const { mobileApi, sent } = scriptedMobileApi(...lists);
   registry.registerLazySingleton(MobileApi, () => mobileApi);
+  registry.registerLazySingleton(LastLists, () => new LastLists());
+  registry.registerLazySingleton(SheetMailer, () => new FakeMailer() as unknown as SheetMailer);
   registry.registerLazySingleton(
     AbstractAuthRepo,
     () => ({ getCurrentUserCache: () => users.shift()!() }) as unknown as AbstractAuthRepo,
@@ -67,6 +83,7 @@ async function renderList(
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(async () => {});
+  return { sent };
 }
 
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -74,7 +91,7 @@ const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props
 afterEach(resetRegistry);
 
 describe('Exams', () => {
-  it('shows a card per sheet, and a tap opens that sheet', async () => {
+  it('shows a card per sheet, and a tap opens that sheet by its id without asking again', async () => {
     const marked = makeSheet({
       id: 503,
       subject: 'Компьютерные сети',
@@ -86,7 +103,7 @@ describe('Exams', () => {
       eventDate: '2024-06-05T00:00:00',
       students: [{ group: 'ИВТ 24-2' }, { group: 'ПИ 23-2' }],
     });
-    await renderList([async () => teacher], [sheetsAnswer(marked, untitled)]);
+    const { sent } = await renderList([async () => teacher], [sheetsAnswer(marked, untitled)]);
 
     const cards = screen.getAllByTestId('exam-sheet-card');
     expect(cards).toHaveLength(2);
@@ -95,9 +112,12 @@ describe('Exams', () => {
     expect(cards[1]).toHaveTextContent('Без названияИВТ 24-2, ПИ 23-205.06.2024');
 
     await act(async () => fireEvent.press(screen.getByText('Без названия')));
-    expect(JSON.parse(screen.getByTestId('opened-sheet').props.children as string)).toEqual(
-      untitled.toJson(),
-    );
+    expect(JSON.parse(screen.getByTestId('opened-sheet').props.children as string)).toEqual({
+      examId: 504,
+    });
+    expect(screen.getByTestId('exam-dates')).toHaveTextContent('05.06.2024');
+    expect(screen.getByText('Группа ИВТ 24-2')).toBeTruthy();
+    expect(sent).toHaveLength(1);
   });
 
   it('says so when there are no sheets, and a pull loads them again', async () => {

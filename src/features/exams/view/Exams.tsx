@@ -17,6 +17,7 @@ import { ErrorView } from '@/common/ErrorView';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
@@ -37,13 +38,17 @@ export function Exams({ navigation }: Props) {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new ExamResultsBloc(registry.get(MobileApi), registry.get(AbstractAuthRepo));
+        const bloc = new ExamResultsBloc(
+          registry.get(MobileApi),
+          registry.get(AbstractAuthRepo),
+          registry.get(LastLists).sheets,
+        );
         void bloc.add(new LoadExamResults());
         return bloc;
       }}
     >
-      {/* Plain JSON, so that the route's state stays serialisable. */}
-      <ExamsView onOpen={(sheet) => navigation.push('ExamRoute', { exam: sheet.toJson() })} />
+      {/* By id alone: the sheet page takes the sheet from the list this bloc keeps. */}
+      <ExamsView onOpen={(sheet) => navigation.push('ExamRoute', { examId: sheet.id })} />
     </BlocProvider>
   );
 }

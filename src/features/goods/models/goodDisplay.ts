@@ -1,20 +1,3 @@
-import { GoodDto } from '@/api/virenCoinAdmin/records';
-import { RecordDecodeError } from '@/core/records';
-
-/**
- * The good the route carries: its JSON form, or that JSON as text when the page was opened
- * from an address. Anything else, or nothing, is an empty good.
- */
-export function goodFromRoute(goods: unknown): GoodDto {
-  try {
-    const json: unknown = typeof goods === 'string' ? JSON.parse(goods) : goods;
-    if (typeof json === 'object' && json !== null) return GoodDto.fromJson(json);
-  } catch (error) {
-    if (!(error instanceof RecordDecodeError || error instanceof SyntaxError)) throw error;
-  }
-  return new GoodDto({});
-}
-
 export const shopBlue = '#081F53';
 
 export interface BuyButtonLook {

@@ -2,6 +2,8 @@ import type { GoodDto } from '@/api/virenCoinAdmin/records';
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
+import { LastList } from '@/repositories/lists/lastList';
+import { loadGoods } from '@/repositories/lists/serverLists';
 import { log } from '@/log';
 
 export abstract class ShopEvent extends Equatable {
@@ -57,7 +59,11 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
   private _balanceRun = 0;
   private _goodsRun = 0;
 
-  constructor(private readonly coinAdmin: ShopApi) {
+  constructor(
+    private readonly coinAdmin: ShopApi,
+    /** Where the goods are kept for the good's page opened from the grid. */
+    private readonly lastGoods = new LastList<GoodDto>(),
+  ) {
     super(new ShopState());
     this.on(LoadShopEvent, (_event, emit) =>
       Promise.all([this._loadBalance(emit), this._loadGoods(emit)]).then(() => undefined),
@@ -86,12 +92,11 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     emit(this.state.withGoods(waiting));
     let next: GoodsState = failed;
     try {
-      const response = await this.coinAdmin.Good_GetAll();
-      if (response.isSuccessful && response.body !== undefined) {
-        next = { kind: 'loaded', goods: response.body.items };
-      } else {
-        log.info('ShopBloc', `Товары не получены: статус ${response.status}`);
-      }
+      const goods = await this.lastGoods.load(
+        () => loadGoods(this.coinAdmin),
+        () => run === this._goodsRun,
+      );
+      next = { kind: 'loaded', goods };
     } catch (error) {
       log.info('ShopBloc', `Товары не получены: ${String(error)}`);
     }

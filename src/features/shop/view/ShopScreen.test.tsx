@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, resetRegistry } from '@/core/registry';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ShopStackParamList } from '@/router/routes';
 import {
   coinsAnswer,
@@ -21,6 +22,7 @@ import {
   unauthorised,
   type CoinScript,
 } from '@test/builders/shop';
+import { GoodsScreen } from '@/features/goods/view/GoodsScreen';
 import { ShopScreen } from './ShopScreen';
 
 jest.mock('@/theme/MaterialIcons', () => {
@@ -38,9 +40,14 @@ const metrics = {
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
-/** Stands in for the good's page: shows what the route brought. */
-function OpenedGood({ route }: NativeStackScreenProps<ShopStackParamList, 'GoodsRoute'>) {
-  return <Text testID="opened-good">{JSON.stringify(route.params?.goods)}</Text>;
+/** The good's page, under what the route brought. */
+function OpenedGood(props: NativeStackScreenProps<ShopStackParamList, 'GoodsRoute'>) {
+  return (
+    <>
+      <Text testID="opened-good">{JSON.stringify(props.route.params)}</Text>
+      <GoodsScreen {...props} />
+    </>
+  );
 }
 
 const hoodie = makeGood({ name: 'Худи «ВИРЕН»', price: 450, quantity: 12 });
@@ -56,6 +63,7 @@ function setWindow(width: number, height: number) {
 async function renderShop(script: Partial<CoinScript> = {}) {
   const server = scriptedCoinAdmin(script);
   registry.registerLazySingleton(VirenCoinAdmin, () => server.coinAdmin);
+  registry.registerLazySingleton(LastLists, () => new LastLists());
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
@@ -77,8 +85,11 @@ beforeEach(() => setWindow(390, 844));
 afterEach(resetRegistry);
 
 describe('ShopScreen', () => {
-  it('shows the balance and a cell per good; the picture opens that good', async () => {
-    await renderShop({ coins: [coinsAnswer(250)], goods: [goodsAnswer(hoodie, mug, shirt)] });
+  it('shows the balance and a cell per good; the picture opens that good by its id', async () => {
+    const { sent } = await renderShop({
+      coins: [coinsAnswer(250)],
+      goods: [goodsAnswer(hoodie, mug, shirt)],
+    });
     expect(balance()).toHaveTextContent('Баланс: 250');
     const cells = screen.getAllByTestId('shop-good');
     expect(cells).toHaveLength(3);
@@ -90,9 +101,12 @@ describe('ShopScreen', () => {
     expect(screen.getByTestId('shop-goods-grid')).toHaveStyle({ minHeight: 2 * (156 + 80) });
 
     await act(async () => fireEvent.press(screen.getAllByTestId('shop-good-picture')[1]!));
-    // Plain JSON, so that the route's state stays serialisable.
     const opened = screen.getByTestId('opened-good').props.children as string;
-    expect(JSON.parse(opened)).toEqual(mug.toJson());
+    expect(JSON.parse(opened)).toEqual({ goodsId: mug.id });
+    // The grid's answer serves the page: nothing is asked again.
+    expect(screen.getByTestId('goods-name')).toHaveTextContent('Кружка с логотипом');
+    expect(screen.getByTestId('goods-buy')).toHaveTextContent('Нет в наличии');
+    expect(sent).toHaveLength(2);
   });
 
   it('opens nothing from the name or the price', async () => {

@@ -16,6 +16,7 @@ import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { ErrorView } from '@/common/ErrorView';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
+import { LastLists } from '@/repositories/lists/lastLists';
 import type { ShopStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
@@ -32,13 +33,13 @@ export function ShopScreen({ navigation }: Props) {
   return (
     <BlocProvider
       create={() => {
-        const bloc = new ShopBloc(registry.get(VirenCoinAdmin));
+        const bloc = new ShopBloc(registry.get(VirenCoinAdmin), registry.get(LastLists).goods);
         void bloc.add(new LoadShopEvent());
         return bloc;
       }}
     >
-      {/* Plain JSON, so that the route's state stays serialisable. */}
-      <ShopView onOpen={(good) => navigation.push('GoodsRoute', { goods: good.toJson() })} />
+      {/* By id alone: the good's page takes the good from the grid's answer this bloc keeps. */}
+      <ShopView onOpen={(good) => navigation.push('GoodsRoute', { goodsId: good.id })} />
     </BlocProvider>
   );
 }

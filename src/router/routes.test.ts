@@ -1,0 +1,41 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './routes';
+
+describe('the addresses of the sheet, the good and the event', () => {
+  const config = linking.config!;
+
+  function paramsAt(path: string): Record<string, unknown> | undefined {
+    let state: unknown = getStateFromPath(path, config);
+    let params: Record<string, unknown> | undefined;
+    while (state) {
+      const { routes, index } = state as {
+        routes: { params?: Record<string, unknown>; state?: unknown }[];
+        index?: number;
+      };
+      const route = routes[index ?? routes.length - 1]!;
+      params = route.params;
+      state = route.state;
+    }
+    return params;
+  }
+
+  it.each([
+    ['ExamRoute', 'ServicesRouter', { examId: 503 }, '/services/exam?examId=503'],
+    ['GoodsRoute', 'ShopRouter', { goodsId: 4 }, '/shop/goods?goodsId=4'],
+    ['EventScreenRoute', 'ServicesRouter', { eventId: 3 }, '/services/event?eventId=3'],
+  ])('put only the id of %s into the address', (name, tab, params, path) => {
+    const state = {
+      routes: [
+        {
+          name: 'MenuRoute',
+          state: { routes: [{ name: tab, state: { routes: [{ name, params }] } }] },
+        },
+      ],
+    };
+    expect(getPathFromState(state, config)).toBe(path);
+    expect(paramsAt(path)).toEqual(
+      Object.fromEntries(Object.entries(params).map(([key, id]) => [key, String(id)])),
+    );
+  });
+});
