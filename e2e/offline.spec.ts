@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { axeTags, expectOpaque, formatViolations, settled } from './a11y';
 import { appPort, resetDemo, student, teacher } from './demo';
+import { sessionLeft } from './session';
 import { expect, test } from './fixtures';
 
 // The copies live in the web build's localStorage, one key each.
@@ -211,27 +212,6 @@ test('an update of the app clears the stored copies with the session', async ({ 
   await expect(page.getByTestId('auth-screen')).toBeVisible();
   expect(await storedCopies(page)).toEqual({});
 });
-
-/** What is left of a session: its keys in localStorage and the secure store's IndexedDB. */
-function sessionLeft(page: Page): Promise<string[]> {
-  return page.evaluate(async (prefix) => {
-    const local = Object.keys(localStorage).filter(
-      (key) => key.startsWith('user') || key.startsWith(prefix),
-    );
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('viren-secure');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const secure = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const reading = db.transaction('values').objectStore('values').getAllKeys();
-      reading.onsuccess = () => resolve(reading.result);
-      reading.onerror = () => reject(reading.error);
-    });
-    db.close();
-    return [...local, ...secure.map(String)].sort();
-  }, STORED_PREFIX);
-}
 
 // Read by an init script on every load of the page, so that a test can attach the network again.
 const DETACHED_FLAG = 'e2e-network-detached';
