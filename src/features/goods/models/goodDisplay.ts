@@ -1,5 +1,6 @@
 import { GoodDto } from '@/api/virenCoinAdmin/records';
 import { RecordDecodeError } from '@/core/records';
+import type { Fill } from '@/theme/brand';
 
 /**
  * The good the route carries: its JSON form, or that JSON as text when the page was opened
@@ -23,9 +24,12 @@ export interface BuyButtonLook {
   background: string;
 }
 
-/** One or more in stock is "Купить"; none, or an unknown stock, is "Нет в наличии". */
-export function buyButtonLook(quantity: number | undefined): BuyButtonLook {
+/**
+ * One or more in stock is "Купить", in the theme's fill for the university's blue; none, or an
+ * unknown stock, is "Нет в наличии".
+ */
+export function buyButtonLook(quantity: number | undefined, inStock: Fill): BuyButtonLook {
   return quantity !== undefined && quantity >= 1
-    ? { label: 'Купить', color: '#FFFFFF', background: shopBlue }
+    ? { label: 'Купить', color: inStock.ink, background: inStock.fill }
     : { label: 'Нет в наличии', color: '#282828', background: '#EBEBEB' };
 }
