@@ -1,8 +1,9 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { type APIRequestContext, chromium, type Locator, type Page } from '@playwright/test';
 
 import { demoUrls, resetDemo, student, teacher } from './demo';
 import { expect, test } from './fixtures';
 import { controlContrast, iconContrast, nonTextContrast, surfaceOf } from './paint';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
 import { wcagContrast } from '../test/a11y/contrast';
 
 // How the screens look, light and dark, at phone size: what must stand out does, words stay
@@ -14,6 +15,7 @@ const themes: readonly [Theme, string][] = [
   ['Темная', 'dark'],
 ];
 const supervisor = { login: 'orlova', password: 'supervisor2024' } as const;
+const campus = { latitude: 56.7412, longitude: 37.19 };
 type Account = { login: string; password: string };
 
 async function signIn(page: Page, account: Account, theme?: Theme) {
@@ -144,6 +146,54 @@ for (const [theme, appearance] of themes) {
   });
 }
 
+for (const [theme, appearance] of themes) {
+  test(`the scanner's zoom slider stands out from the page in the ${appearance} theme`, async ({
+    baseURL,
+  }) => {
+    // The slider shows while the camera runs: Chromium's own test camera films.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        ...chromiumArgs,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        permissions: ['geolocation', 'camera'],
+        geolocation: campus,
+      });
+      const page = await context.newPage();
+      await signIn(page, student, theme);
+      await openService(page, 'Сканер QR-кода');
+      const slider = page.getByTestId('zoom-slider');
+      await expect(slider).toBeVisible({ timeout: 30_000 });
+      const ground = await page
+        .getByTestId('qr-scanner-page')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      const [track, thumb] = await slider.locator(':scope > div').all();
+      // At zoom 0 the whole track is the part still to go.
+      const rest = track!.locator(':scope > div').nth(1);
+      for (const [name, part] of [
+        ['the thumb', thumb!],
+        ['the track', rest],
+      ] as const) {
+        const surface = await surfaceOf(part);
+        expect
+          .soft(wcagContrast(surface, ground), `${name} (${surface}) on ${ground}`)
+          .toBeGreaterThanOrEqual(nonTextContrast);
+      }
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
 /**
  * The places where a visible heading's lines break inside a word, as "…QR-|кода…": the line of
  * each letter is read from its own box on screen.
@@ -190,7 +240,7 @@ test('no page title breaks inside a word at phone width', async ({ page, context
   test.setTimeout(180_000);
   // With the position at hand the scanner and the code screen show their pages, not dialogs.
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 56.7412, longitude: 37.19 });
+  await context.setGeolocation(campus);
   await signIn(page, supervisor);
 
   for (const [tile, testId] of [

@@ -104,10 +104,12 @@ async function read(target: Locator): Promise<Reading> {
         svg.querySelectorAll<SVGGraphicsElement>('rect, path, circle'),
       )) {
         const { width, height } = shape.getBBox();
-        const fill = getComputedStyle(shape).fill;
-        if (width * height > largest && fill.startsWith('rgb')) {
+        // A stroked line is drawn in its stroke; its fill is the unseen default.
+        const style = getComputedStyle(shape);
+        const paint = style.stroke.startsWith('rgb') ? style.stroke : style.fill;
+        if (width * height > largest && paint.startsWith('rgb')) {
           largest = width * height;
-          ink = fill;
+          ink = paint;
         }
       }
     } else {
@@ -118,7 +120,22 @@ async function read(target: Locator): Promise<Reading> {
     for (let node: Element | null = element; node; node = node.parentElement) {
       opacity *= Number(getComputedStyle(node).opacity);
     }
-    return { inside: stackAt(cx, cy), around, border, ink, opacity };
+    // A part that takes no pointer (a slider's thumb) is not hit at its own centre: it and its
+    // boxes that were not hit are laid on top, outermost first.
+    const inside = stackAt(cx, cy);
+    const hit = new Set(document.elementsFromPoint(cx, cy));
+    const missed: Element[] = [];
+    for (let node: Element | null = element; node && !hit.has(node); node = node.parentElement) {
+      missed.unshift(node);
+    }
+    for (const node of missed) {
+      let layerOpacity = 1;
+      for (let up: Element | null = node; up; up = up.parentElement) {
+        layerOpacity *= Number(getComputedStyle(up).opacity);
+      }
+      inside.push({ color: getComputedStyle(node).backgroundColor, opacity: layerOpacity });
+    }
+    return { inside, around, border, ink, opacity };
   });
 }
 
