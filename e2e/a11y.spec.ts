@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { smallTargets } from './a11y';
+import { roleFaults, smallTargets } from './a11y';
 import { resetDemo, student, teacher } from './demo';
 import { expect, expectAccessible, test } from './fixtures';
 
@@ -13,6 +13,7 @@ async function check(page: Page, screen: string, theme: Theme) {
     const where = `${screen}, ${theme.toLowerCase()} тема`;
     await expectAccessible(page, where, { soft: true });
     expect.soft(await smallTargets(page), `touch targets under 48 × 48 on ${where}`).toEqual([]);
+    expect.soft(await roleFaults(page), `roles and names on ${where}`).toEqual([]);
   });
 }
 

@@ -92,9 +92,123 @@ const minTarget = 48;
 
 /**
  * The controls on screen smaller than 48 × 48, each as "role "name" W×H". Links inside running
- * text are left out, as WCAG leaves them out.
+ * text are left out, as WCAG leaves them out. The buttons the browser draws inside its own
+ * inputs (a date input's calendar button) count too.
  */
 export async function smallTargets(page: Page): Promise<string[]> {
+  return [...(await smallPageTargets(page)), ...(await smallBrowserTargets(page))];
+}
+
+interface CdpNode {
+  nodeId: number;
+  nodeName: string;
+  attributes?: string[];
+  children?: CdpNode[];
+  shadowRoots?: (CdpNode & { shadowRootType?: string })[];
+}
+
+/**
+ * The buttons in the browser's own shadow trees of the inputs on screen (the page's scripts
+ * cannot see them; the DevTools protocol can) that are smaller than 48 × 48.
+ */
+async function smallBrowserTargets(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as {
+      root: CdpNode;
+    };
+    const attribute = (node: CdpNode, name: string) => {
+      const list = node.attributes ?? [];
+      const at = list.indexOf(name);
+      return at >= 0 && at % 2 === 0 ? list[at + 1] : undefined;
+    };
+    const buttons: { node: CdpNode; host: CdpNode }[] = [];
+    const walk = (node: CdpNode, host: CdpNode | undefined) => {
+      if (host && attribute(node, 'role') === 'button') buttons.push({ node, host });
+      for (const child of node.children ?? []) walk(child, host);
+      for (const shadow of node.shadowRoots ?? []) {
+        walk(shadow, shadow.shadowRootType === 'user-agent' ? node : host);
+      }
+    };
+    walk(root, undefined);
+    const { width: viewWidth, height: viewHeight } = page.viewportSize() ?? { width: 0, height: 0 };
+    const found: string[] = [];
+    for (const { node, host } of buttons) {
+      let model: { width: number; height: number; border: number[] };
+      try {
+        ({ model } = (await cdp.send('DOM.getBoxModel', { nodeId: node.nodeId })) as {
+          model: typeof model;
+        });
+      } catch {
+        continue; // not laid out: not on screen
+      }
+      const [left = 0, top = 0] = model.border;
+      if (model.width === 0 || left > viewWidth || top > viewHeight || top + model.height < 0) {
+        continue;
+      }
+      if (model.width >= minTarget && model.height >= minTarget) continue;
+      const name = attribute(node, 'aria-label') ?? attribute(node, 'title') ?? '';
+      const where = attribute(host, 'aria-label') ?? host.nodeName.toLowerCase();
+      found.push(
+        `button "${name}" of the input "${where}" ${Math.round(model.width)}×${Math.round(model.height)}`,
+      );
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Faults a screen reader or a keyboard meets that axe's WCAG rules let pass: something that
+ * takes taps or focus without saying what it is (no role), and a dialog without a name.
+ */
+export async function roleFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const native = 'a[href], button, input, select, textarea, summary';
+    const noRole = new Set(['', 'none', 'presentation', 'generic']);
+    const describe = (element: HTMLElement) => {
+      const text = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+      const testId = element.getAttribute('data-testid');
+      return `<${element.tagName.toLowerCase()}${testId ? ` ${testId}` : ''}> "${text.slice(0, 40)}"`;
+    };
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      const role = (element.getAttribute('role') ?? '').trim();
+      if (role === 'dialog' || role === 'alertdialog') {
+        const labelledBy = element.getAttribute('aria-labelledby');
+        const name = labelledBy
+          ? labelledBy
+              .split(/\s+/)
+              .map((id) => document.getElementById(id)?.textContent ?? '')
+              .join(' ')
+          : (element.getAttribute('aria-label') ?? '');
+        if (name.trim() === '') found.push(`a ${role} without a name: ${describe(element)}`);
+      }
+      if (!noRole.has(role) || element.matches(native)) continue;
+      const style = getComputedStyle(element);
+      // A list that scrolls is reached by the keyboard to be scrolled; it takes no taps.
+      const scrolls = [style.overflowX, style.overflowY].some(
+        (o) => o === 'auto' || o === 'scroll',
+      );
+      if (scrolls) continue;
+      const focusable = element.hasAttribute('tabindex') && element.tabIndex >= 0;
+      // The cursor is inherited: the element that sets it is the one made to be tapped.
+      const pointer =
+        style.cursor === 'pointer' &&
+        (element.parentElement === null ||
+          getComputedStyle(element.parentElement).cursor !== 'pointer');
+      if (focusable || pointer) found.push(`takes taps without a role: ${describe(element)}`);
+    }
+    return found;
+  });
+}
+
+async function smallPageTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const selector =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], ' +

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
+import { AppModal, modalIsDialog } from './AppModal';
 
 export interface DialogFrameProps {
   visible: boolean;
@@ -28,32 +29,27 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const theme = useAppTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      {/* The scrim and the card only catch taps: a screen reader reaches each control inside. */}
-      <Pressable
-        accessible={false}
-        focusable={false}
-        style={[styles.scrim, { backgroundColor: withOpacity(theme.colors.scrim, 0.5) }]}
-        onPress={closeOnScrim ? onClose : undefined}
+    <AppModal
+      visible={visible}
+      label={title}
+      onClose={onClose}
+      scrimColor={withOpacity(theme.colors.scrim, 0.5)}
+      closeOnScrim={closeOnScrim}
+      style={styles.centre}
+    >
+      <View
+        testID={testID}
+        // On the web the modal around the card is the dialog, named by the same title.
+        role={modalIsDialog ? undefined : role}
+        accessibilityLabel={modalIsDialog ? undefined : title}
+        style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
       >
-        <Pressable
-          testID={testID}
-          role={role}
-          aria-modal
-          aria-label={title}
-          accessible={false}
-          focusable={false}
-          // Taps on the card must not reach the scrim.
-          onPress={() => {}}
-          style={[styles.card, { backgroundColor: theme.colors.surfaceContainer }]}
-        >
-          <Text role="heading" style={theme.text.titleSmall}>
-            {title}
-          </Text>
-          {children}
-        </Pressable>
-      </Pressable>
-    </Modal>
+        <Text role="heading" style={theme.text.titleSmall}>
+          {title}
+        </Text>
+        {children}
+      </View>
+    </AppModal>
   );
 }
 
@@ -85,7 +81,7 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 24, gap: 16 },
   action: {
     alignSelf: 'flex-end',

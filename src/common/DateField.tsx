@@ -29,6 +29,7 @@ export function DateField({
 }: DateFieldProps) {
   const theme = useAppTheme();
   const { onPress, overlay } = dateTrigger({ initial, first, last, label, onPick, testID });
+  const face = <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{title}</Text>;
   return (
     <View
       style={[
@@ -37,16 +38,20 @@ export function DateField({
         theme.shadows && shadowStyle({ ...theme.shadows, blurRadius: 6, spreadRadius: 0 }),
       ]}
     >
-      <Pressable
-        // On the web the input over it is what takes the click, and it carries the label.
-        role={overlay ? undefined : 'button'}
-        accessibilityLabel={overlay ? undefined : label}
-        testID={overlay ? undefined : testID}
-        onPress={onPress}
-        style={styles.press}
-      >
-        <Text style={[theme.text.bodyLarge, { color: theme.colors.primary }]}>{title}</Text>
-      </Pressable>
+      {overlay ? (
+        // On the web the input over the face takes the taps, and it carries the label.
+        <View style={styles.press}>{face}</View>
+      ) : (
+        <Pressable
+          role="button"
+          accessibilityLabel={label}
+          testID={testID}
+          onPress={onPress}
+          style={styles.press}
+        >
+          {face}
+        </Pressable>
+      )}
       {overlay}
     </View>
   );

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 
 import type { DateTriggerOptions } from './dateTrigger';
 
@@ -17,6 +17,13 @@ export function dayOfInput(value: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+// The browser draws its calendar button 17 px wide at the input's end: it is spread over the
+// whole input, so that the field is one full-size target.
+const pickerButton =
+  'input[data-date-overlay]::-webkit-calendar-picker-indicator {' +
+  ' position: absolute; inset: 0; width: auto; height: auto; margin: 0; padding: 0;' +
+  ' opacity: 0; cursor: pointer; }';
+
 /**
  * The date picker has no web version: a transparent date input lies over the button, so a
  * click reaches the browser's own calendar.
@@ -25,8 +32,15 @@ export function dateTrigger(options: DateTriggerOptions): {
   onPress?: () => void;
   overlay?: ReactNode;
 } {
-  const overlay = createElement('input', {
+  // React puts the rule in the document's head once, however many fields there are.
+  const rule = createElement(
+    'style',
+    { href: 'date-overlay', precedence: 'default' },
+    pickerButton,
+  );
+  const input = createElement('input', {
     type: 'date',
+    'data-date-overlay': '',
     'aria-label': options.label,
     'data-testid': options.testID,
     min: isoDay(options.first),
@@ -55,5 +69,5 @@ export function dateTrigger(options: DateTriggerOptions): {
       margin: 0,
     },
   });
-  return { overlay };
+  return { overlay: createElement(Fragment, null, rule, input) };
 }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FittedTitle } from '@/common/FittedTitle';
 import { IconButton } from '@/common/IconButton';
 import { useAppTheme } from './AppThemeProvider';
 import { shadowStyle } from './themes';
@@ -27,16 +28,15 @@ export function TemplatesHeader({ title }: { title: string }) {
           }}
         />
       </View>
-      {/* A 32 px heading between two fixed boxes, already as wide as they leave: a long word
-          would break, so the title keeps its size and the page's text grows. */}
-      <Text
-        role="heading"
+      {/* A 32 px heading between two fixed boxes, which leave it little room: it breaks only
+          between words and shrinks where a word or the whole would not fit; it does not grow
+          with the phone's text size. */}
+      <FittedTitle
+        testID="templates-header-title"
+        text={title}
         numberOfLines={2}
-        maxFontSizeMultiplier={1}
         style={[theme.text.headlineLarge, styles.title]}
-      >
-        {title}
-      </Text>
+      />
       <View style={styles.leading} />
     </View>
   );

@@ -6,6 +6,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 export interface PictureProps {
   /** Fills the picture with one colour; each picture has its own colours otherwise. */
   tint?: string;
+  /** What the picture is drawn on: its holes and cut-outs show this colour (white if not given). */
+  ground?: string;
   width?: number;
   height?: number;
 }
@@ -57,14 +59,20 @@ const TimeoutLogo = memo(function TimeoutLogo({ tint, width = 24, height = 24 }:
   );
 });
 
-const EventLogo = memo(function EventLogo({ tint, width = 24, height = 24 }: PictureProps) {
+// A ticket with a star; tinted, the star is cut out of it like the notches.
+const EventLogo = memo(function EventLogo({
+  tint,
+  ground = '#FFFFFF',
+  width = 24,
+  height = 24,
+}: PictureProps) {
   const ink = tint ?? '#081F53';
-  const accent = tint ?? '#F8821E';
+  const accent = tint === undefined ? '#F8821E' : ground;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" preserveAspectRatio="xMidYMid meet">
       <Rect x={2} y={6} width={20} height={13} rx={2.5} fill={ink} />
-      <Circle cx={2} cy={12.5} r={2} fill="#FFFFFF" />
-      <Circle cx={22} cy={12.5} r={2} fill="#FFFFFF" />
+      <Circle cx={2} cy={12.5} r={2} fill={ground} />
+      <Circle cx={22} cy={12.5} r={2} fill={ground} />
       <Path
         d="M12 8.5l1.2 2.5 2.7.3-2 1.9.5 2.7-2.4-1.3-2.4 1.3.5-2.7-2-1.9 2.7-.3z"
         fill={accent}

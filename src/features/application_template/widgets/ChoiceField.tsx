@@ -1,7 +1,8 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/common/AppModal';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
@@ -42,55 +43,54 @@ export function ChoiceField({ label, choices, value, onChoose }: ChoiceFieldProp
         </Text>
         <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={colors.onSurface} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID="choice-backdrop"
-          accessible={false}
-          focusable={false}
-          style={[styles.backdrop, { backgroundColor: withOpacity(colors.scrim, 0.4) }]}
-          onPress={() => setOpen(false)}
+      <AppModal
+        visible={open}
+        label={label}
+        onClose={() => setOpen(false)}
+        scrimColor={withOpacity(colors.scrim, 0.4)}
+        scrimTestID="choice-backdrop"
+        style={styles.backdrop}
+      >
+        <View
+          role="menu"
+          aria-label={label}
+          style={[styles.menu, { backgroundColor: colors.card }]}
         >
-          <View
-            role="menu"
-            aria-label={label}
-            style={[styles.menu, { backgroundColor: colors.card }]}
-          >
-            <Text style={[theme.text.bodyLarge, styles.menuTitle]} numberOfLines={2}>
-              {label}
-            </Text>
-            <FlatList
-              data={choices}
-              keyExtractor={(choice, index) => `${index}:${choice}`}
-              renderItem={({ item }) => (
-                <Pressable
-                  role="menuitem"
-                  onPress={() => {
-                    setOpen(false);
-                    onChoose(item);
-                  }}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    (pressed || item === value) && {
-                      backgroundColor: withOpacity(colors.primary, 0.1),
-                    },
+          <Text style={[theme.text.bodyLarge, styles.menuTitle]} numberOfLines={2}>
+            {label}
+          </Text>
+          <FlatList
+            data={choices}
+            keyExtractor={(choice, index) => `${index}:${choice}`}
+            renderItem={({ item }) => (
+              <Pressable
+                role="menuitem"
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(item);
+                }}
+                style={({ pressed }) => [
+                  styles.entry,
+                  (pressed || item === value) && {
+                    backgroundColor: withOpacity(colors.primary, 0.1),
+                  },
+                ]}
+              >
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[
+                    styles.entryText,
+                    { color: colors.onSurface, fontFamily: fontFamily('Inter', 400) },
                   ]}
                 >
-                  <Text
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    style={[
-                      styles.entryText,
-                      { color: colors.onSurface, fontFamily: fontFamily('Inter', 400) },
-                    ]}
-                  >
-                    {item}
-                  </Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+                  {item}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </AppModal>
     </>
   );
 }
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   value: { flex: 1, fontSize: 16 },
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24 },
+  backdrop: { justifyContent: 'center', padding: 24 },
   menu: { borderRadius: 16, paddingVertical: 8, maxHeight: '70%' },
   menuTitle: { paddingHorizontal: 20, paddingVertical: 12 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 14 },

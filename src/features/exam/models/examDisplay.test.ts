@@ -55,12 +55,12 @@ describe('the groups of a sheet', () => {
 });
 
 it.each([
-  ['no mark', undefined, { background: '#FFFFFF', text: '#000000' }],
+  ['no mark', undefined, plain],
   ['a pass', passed, { background: '#23BA05', text: '#FFFFFF' }],
   ['a fail', failed, { background: '#BB1A1A', text: '#FFFFFF' }],
-  ['neither', absent, { background: '#FFFFFF', text: '#000000' }],
+  ['neither', absent, plain],
 ])('colours %s', (_case, mark, colors) => {
-  expect(markColors(mark)).toEqual(colors);
+  expect(markColors(mark, plain)).toEqual(colors);
 });
 
 describe('the dates under the subject', () => {

@@ -49,11 +49,11 @@ export function groupHeaderColors(progress: GroupProgress, isOpen: boolean, plai
   return { background: progress === 'all' ? positiveColor : negativeColor, text: white };
 }
 
-/** A mark's box: green for a pass, red for a fail, white with black text otherwise. */
-export function markColors(mark: MarkDto | undefined): Colors {
+/** A mark's box: green for a pass, red for a fail, plain (white, black text) otherwise. */
+export function markColors(mark: MarkDto | undefined, plain: Colors): Colors {
   if (mark?.isPositive === true) return { background: positiveColor, text: white };
   if (mark?.isPositive === false) return { background: negativeColor, text: white };
-  return { background: white, text: '#000000' };
+  return plain;
 }
 
 /**

@@ -17,6 +17,7 @@ import { loadTeacherSheets } from '@/repositories/lists/serverLists';
 import { parseRecordId } from '@/core/ids';
 import type { ServicesStackParamList } from '@/router/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { brandFill } from '@/theme/brand';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
 import { ExamBloc, SendToMailEvent } from '@/features/exam/bloc/ExamBloc';
 import { groupNames, studentsOf } from '@/features/exam/models/examDisplay';
@@ -94,6 +95,8 @@ export function ExamView({ messenger = appMessenger }: { messenger?: Messenger }
   const bloc = useBloc(ExamBloc);
   const sheet = bloc.sheet;
   const marks = sheetMarks(sheet);
+  // The university's blue, or the dark theme's primary where the blue would vanish.
+  const mail = brandFill(theme);
 
   return (
     <View
@@ -117,9 +120,13 @@ export function ExamView({ messenger = appMessenger }: { messenger?: Messenger }
           testID="exam-send-to-mail"
           role="button"
           onPress={() => void bloc.add(new SendToMailEvent(messenger))}
-          style={({ pressed }) => [styles.mail, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.mail,
+            { backgroundColor: mail.fill },
+            pressed && styles.pressed,
+          ]}
         >
-          <Text style={[theme.text.bodyLarge, styles.mailText]}>
+          <Text style={[theme.text.bodyLarge, styles.mailText, { color: mail.ink }]}>
             Отправить на почту в текущем виде
           </Text>
         </Pressable>
@@ -135,12 +142,11 @@ const styles = StyleSheet.create({
   mail: {
     minHeight: 48,
     borderRadius: 12,
-    backgroundColor: '#081F53',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.85 },
-  mailText: { color: '#FFFFFF', textAlign: 'center' },
+  mailText: { textAlign: 'center' },
   tail: { height: 80 },
 });

@@ -14,7 +14,7 @@ import { readableOn } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { ChangeExamMarkEvent, type ExamBloc } from '@/features/exam/bloc/ExamBloc';
 import { markColors } from '@/features/exam/models/examDisplay';
-import { type Anchor, MarkMenu } from './MarkMenu';
+import { type Anchor, markBorder, MarkMenu } from './MarkMenu';
 
 const selectorWidth = 89;
 
@@ -62,11 +62,16 @@ export function ExamStudent({
     );
   };
 
-  const box = markColors(mark);
+  // "White" is the card colour, so that the dark appearance keeps its dark surfaces.
+  const plain = { background: theme.colors.card, text: String(theme.text.displayLarge.color) };
+  const box = markColors(mark, plain);
   // The pass and fail colours stay; their text turns as dark or light as it must to read.
   const colors = { ...box, text: readableOn(box.text, box.background) };
   const name = mark?.name;
-  const boxStyle = [styles.box, { backgroundColor: colors.background }];
+  const boxStyle = [
+    styles.box,
+    { backgroundColor: colors.background, borderColor: markBorder(theme) },
+  ];
   const label = (
     <Text
       testID="mark-name"
@@ -147,7 +152,6 @@ const styles = StyleSheet.create({
     paddingLeft: 6,
     paddingRight: 2,
     borderWidth: 1,
-    borderColor: '#9B9CA2',
     borderRadius: 8,
   },
   // minWidth 0: a long name is cut with an ellipsis instead of pushing the arrow out.

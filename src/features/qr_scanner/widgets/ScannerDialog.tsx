@@ -1,14 +1,7 @@
 import MaterialIcons from '@/theme/MaterialIcons';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppModal, modalIsDialog } from '@/common/AppModal';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { readableOn } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
@@ -38,72 +31,60 @@ export function ScannerDialogView({
   const outer = width * 0.41;
   const inner = width * 0.3;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        testID="scanner-dialog-scrim"
-        accessible={false}
-        focusable={false}
-        style={styles.scrim}
-        onPress={onDismiss}
+    <AppModal
+      visible
+      label={dialog.title}
+      onClose={onDismiss}
+      scrimColor="rgba(0, 0, 0, 0.5)"
+      scrimTestID="scanner-dialog-scrim"
+      style={styles.overlay}
+    >
+      <View
+        testID="scanner-dialog"
+        // On the web the modal around the card is the dialog, named by the same title.
+        role={modalIsDialog ? undefined : 'alertdialog'}
+        accessibilityLabel={modalIsDialog ? undefined : dialog.title}
+        style={[styles.card, { backgroundColor: background, maxHeight: height * 0.9 }]}
       >
-        <Pressable
-          testID="scanner-dialog"
-          role="alertdialog"
-          aria-modal
-          aria-label={dialog.title}
-          accessible={false}
-          focusable={false}
-          // Taps on the card must not reach the scrim.
-          onPress={() => {}}
-          style={[styles.card, { backgroundColor: background, maxHeight: height * 0.9 }]}
-        >
-          {dialog.bare ? (
-            <View aria-hidden style={[styles.centre, { width: outer, height: outer }]}>
-              <MaterialIcons name={dialog.icon} size={80} color={ink} />
+        {dialog.bare ? (
+          <View aria-hidden style={[styles.centre, { width: outer, height: outer }]}>
+            <MaterialIcons name={dialog.icon} size={80} color={ink} />
+          </View>
+        ) : (
+          <View aria-hidden style={[styles.circle, { width: outer, height: outer }]}>
+            <View style={[styles.circle, { width: inner, height: inner }]}>
+              <MaterialIcons name={dialog.icon} size={60} color={background} />
             </View>
-          ) : (
-            <View aria-hidden style={[styles.circle, { width: outer, height: outer }]}>
-              <View style={[styles.circle, { width: inner, height: inner }]}>
-                <MaterialIcons name={dialog.icon} size={60} color={background} />
-              </View>
-            </View>
-          )}
-          <Text role="heading" style={[theme.text.titleMedium, styles.title, { color: ink }]}>
-            {dialog.title}
-          </Text>
-          <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
-            <Text style={[theme.text.bodyLarge, styles.text, { color: ink }]}>{dialog.text}</Text>
-          </ScrollView>
-          {dialog.buttons.map((button) => (
-            <Pressable
-              key={button.label}
-              role="button"
-              onPress={() => onButton(button)}
-              style={[
-                styles.button,
-                { width: width * 0.7 },
-                button.secondary ? [styles.secondary, { borderColor: ink }] : styles.primary,
-              ]}
-            >
-              <Text style={[styles.label, { color: button.secondary ? ink : '#000000' }]}>
-                {button.label}
-              </Text>
-            </Pressable>
-          ))}
-        </Pressable>
-      </Pressable>
-    </Modal>
+          </View>
+        )}
+        <Text role="heading" style={[theme.text.titleMedium, styles.title, { color: ink }]}>
+          {dialog.title}
+        </Text>
+        <ScrollView style={styles.textArea} contentContainerStyle={styles.textContent}>
+          <Text style={[theme.text.bodyLarge, styles.text, { color: ink }]}>{dialog.text}</Text>
+        </ScrollView>
+        {dialog.buttons.map((button) => (
+          <Pressable
+            key={button.label}
+            role="button"
+            onPress={() => onButton(button)}
+            style={[
+              styles.button,
+              { width: width * 0.7 },
+              button.secondary ? [styles.secondary, { borderColor: ink }] : styles.primary,
+            ]}
+          >
+            <Text style={[styles.label, { color: button.secondary ? ink : '#000000' }]}>
+              {button.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   card: {
     width: '100%',
     borderRadius: 28,
@@ -112,6 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
+  overlay: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   circle: {
     borderRadius: 9999,

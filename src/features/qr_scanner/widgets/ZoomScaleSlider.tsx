@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-const ACTIVE = '#081F53';
-const INACTIVE = '#C4C4C4';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { brandFill, standingOut } from '@/theme/brand';
+
 const THUMB = 22;
 
 /** A slider from 0 to 1 for the camera's zoom; moving it sets the zoom at once. */
@@ -13,6 +14,11 @@ export function ZoomScaleSlider({
   value: number;
   onChange: (value: number) => void;
 }) {
+  const theme = useAppTheme();
+  // The blue track and a grey one; each gives way to the theme's own colour where it would
+  // fade into the page.
+  const active = brandFill(theme).fill;
+  const inactive = standingOut('#C4C4C4', [theme.colors.background], theme.colors.outline);
   const [width, setWidth] = useState(0);
   const set = (next: number) => onChange(Math.min(1, Math.max(0, next)));
   const follow = (event: GestureResponderEvent) => {
@@ -39,12 +45,16 @@ export function ZoomScaleSlider({
       style={styles.area}
     >
       <View pointerEvents="none" style={styles.track}>
-        <View style={[styles.active, { flex: share }]} />
-        <View style={[styles.inactive, { flex: 1 - share }]} />
+        <View style={{ flex: share, backgroundColor: active }} />
+        <View style={{ flex: 1 - share, backgroundColor: inactive }} />
       </View>
       <View
         pointerEvents="none"
-        style={[styles.thumb, { left: share * Math.max(0, width - THUMB) }]}
+        testID="zoom-thumb"
+        style={[
+          styles.thumb,
+          { left: share * Math.max(0, width - THUMB), backgroundColor: active },
+        ]}
       />
     </View>
   );
@@ -59,14 +69,11 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     overflow: 'hidden',
   },
-  active: { backgroundColor: ACTIVE },
-  inactive: { backgroundColor: INACTIVE },
   thumb: {
     position: 'absolute',
     top: (48 - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: ACTIVE,
   },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 
 import { Svgs } from '@/services/svg/Svgs';
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { standingOut } from '@/theme/brand';
 import { withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import {
@@ -78,15 +79,18 @@ function AnimatedGridItem({ index, children }: { index: number; children: ReactN
   return <Animated.View style={{ opacity, transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
+/** The icon in the primary circle: white, or the theme's ink for it where white would fade. */
 function TileIcon({ icon }: { icon: ServiceIcon }) {
+  const { primary, onPrimary } = useAppTheme().colors;
+  const ink = standingOut('#FFFFFF', [primary], onPrimary);
   if (icon === 'eventLogo') {
     return (
-      <View style={styles.eventBox}>
-        <Svgs.eventLogo width={26} height={26} />
+      <View testID="service-icon" style={styles.eventBox}>
+        <Svgs.eventLogo tint={ink} ground={primary} width={26} height={26} />
       </View>
     );
   }
-  return <MaterialIcons name={icon} size={24} color="#FFFFFF" />;
+  return <MaterialIcons testID="service-icon" name={icon} size={24} color={ink} />;
 }
 
 function ServiceCard({ item, onOpen }: { item: ServiceItem; onOpen(route: ServiceRoute): void }) {

@@ -131,10 +131,12 @@ function SemesterButton({
 }
 
 const styles = StyleSheet.create({
+  // Clipped to its rounded corners: the fades run the row's full height.
   panel: {
     height: 92,
     borderBottomLeftRadius: 40,
     borderBottomRightRadius: 40,
+    overflow: 'hidden',
     zIndex: 1,
   },
   // The vertical inset sits inside the scrolling row, so that the buttons' shadows are not cut.

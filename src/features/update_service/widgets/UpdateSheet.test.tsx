@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MobileDownloadUrl } from '@/api/mobileApi/records';
 import { UpdateSheet } from './UpdateSheet';
@@ -26,7 +26,8 @@ describe('UpdateSheet', () => {
     expect(screen.getByText('Доступно новое обновление!')).toBeTruthy();
     const body = 'Новое расписание\n\n\n\n\n\nДата выхода: 25 августа 2026 г.';
     expect(screen.getByText(body, { normalizer: (text) => text })).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    const inSheet = within(screen.getByTestId('update-sheet'));
+    expect(inSheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Закрыть',
       'APK',
       'Google Play',
@@ -40,9 +41,12 @@ describe('UpdateSheet', () => {
     expect(onOpen.mock.calls).toEqual([['https://example.org/app.apk']]);
   });
 
-  it('closes with the cross', () => {
+  it.each([
+    ['the cross', 'Закрыть'],
+    ['a tap above the sheet', 'Закрыть окно обновления'],
+  ])('closes with %s', (_case, name) => {
     const { onClose } = sheet();
-    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.press(screen.getByRole('button', { name }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import { BlurView } from 'expo-blur';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/common/AppModal';
 import { IconButton } from '@/common/IconButton';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
@@ -25,9 +26,15 @@ export interface UpdateSheetProps {
 export function UpdateSheet({ offer, onClose, onOpen }: UpdateSheetProps) {
   const theme = useAppTheme();
   return (
-    <Modal transparent visible={offer !== undefined} animationType="slide" onRequestClose={onClose}>
-      {/* A tap above the sheet closes it; a screen reader has the cross for that. */}
-      <Pressable accessible={false} focusable={false} style={styles.backdrop} onPress={onClose} />
+    // A tap above the sheet closes it, as the cross does.
+    <AppModal
+      visible={offer !== undefined}
+      label={updateSheetTitle}
+      onClose={onClose}
+      animationType="slide"
+      scrimLabel="Закрыть окно обновления"
+      scrimTestID="update-backdrop"
+    >
       {offer && (
         <View testID="update-sheet" style={styles.sheet}>
           {/* intensity 25 is a blur radius (sigma) of 5 */}
@@ -43,7 +50,9 @@ export function UpdateSheet({ offer, onClose, onOpen }: UpdateSheetProps) {
               { backgroundColor: withOpacity(theme.colors.background, 0.6) },
             ]}
           />
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* The cross stays above the scrolling text, and is first in the focus order: the
+              browser would otherwise put the focus on the whole scrolling area. */}
+          <View style={styles.top}>
             <IconButton
               icon="close"
               label="Закрыть"
@@ -51,6 +60,8 @@ export function UpdateSheet({ offer, onClose, onOpen }: UpdateSheetProps) {
               onPress={onClose}
               style={styles.close}
             />
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
             <Text
               role="heading"
               style={[
@@ -81,7 +92,7 @@ export function UpdateSheet({ offer, onClose, onOpen }: UpdateSheetProps) {
           </ScrollView>
         </View>
       )}
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -118,7 +129,6 @@ export function DownloadIcon({ icon, label, onTap }: DownloadIconProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -129,7 +139,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 16 },
+  top: { paddingHorizontal: 24, paddingTop: 16 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 16 },
   close: { alignSelf: 'flex-end' },
   centred: { textAlign: 'center' },
   buttons: {

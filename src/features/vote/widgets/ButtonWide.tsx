@@ -1,10 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
-
-// The ballot's buttons keep the university's blue in both appearances.
-const background = '#081F53';
-const foreground = '#FFFFFF';
+import { brandFill } from '@/theme/brand';
 
 /**
  * A full-width filled button face; it has no action of its own, the screen wraps it in a tap
@@ -22,17 +19,26 @@ export function ButtonWide({
   busy?: boolean;
 }) {
   const theme = useAppTheme();
+  // The university's blue, or the dark theme's primary where the blue would vanish.
+  const { fill, ink } = brandFill(theme);
   return (
-    <View style={[styles.face, { minHeight: height }, busy && styles.busy]}>
+    <View style={[styles.face, { minHeight: height, backgroundColor: fill }, busy && styles.busy]}>
       {busy ? (
         <ActivityIndicator
           testID="button-wide-busy"
           size="small"
-          color={foreground}
+          color={ink}
           aria-label="Отправка"
         />
       ) : null}
-      <Text style={[theme.text.displayLarge, styles.text, fontSize !== undefined && { fontSize }]}>
+      <Text
+        style={[
+          theme.text.displayLarge,
+          styles.text,
+          { color: ink },
+          fontSize !== undefined && { fontSize },
+        ]}
+      >
         {text}
       </Text>
     </View>
@@ -49,9 +55,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: background,
     boxShadow: '0px 0px 25px -3px rgba(0, 0, 0, 0.2)',
   },
   busy: { opacity: 0.75 },
-  text: { flexShrink: 1, color: foreground, textAlign: 'center' },
+  text: { flexShrink: 1, textAlign: 'center' },
 });
