@@ -6,9 +6,19 @@ const expoConfig = require('eslint-config-expo/flat');
 // eslint-disable-next-line no-undef -- CommonJS gives every module its folder
 const root = path.resolve(__dirname);
 
-const features = readdirSync(path.join(root, 'src/features'), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+const folders = (dir) =>
+  readdirSync(path.join(root, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+// A feature is a folder with its own bloc/, view/, widgets/ or models/; the others group
+// the features of one subsystem (features/academic/exam, …).
+const featureParts = new Set(['bloc', 'view', 'widgets', 'models']);
+const features = folders('src/features').flatMap((name) =>
+  folders(`src/features/${name}`).some((inner) => featureParts.has(inner))
+    ? [name]
+    : folders(`src/features/${name}`).map((leaf) => `${name}/${leaf}`),
+);
 
 // Who may import whom in shipped code: core <- api <- repositories/services <- features <- router;
 // common and theme serve every feature and import none; no feature imports another.

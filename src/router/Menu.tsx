@@ -18,56 +18,60 @@ import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
 
 // Only the timetable comes with the shell; every other screen's code is fetched when first shown.
 const NewsScreen = lazyScreen(() =>
-  import('@/features/news/view/NewsScreen').then((m) => m.NewsScreen),
+  import('@/features/news/news/view/NewsScreen').then((m) => m.NewsScreen),
 );
 const NewsSingle = lazyScreen(() =>
-  import('@/features/news_single/view/NewsSingle').then((m) => m.NewsSingle),
+  import('@/features/news/news_single/view/NewsSingle').then((m) => m.NewsSingle),
 );
 const Services = lazyScreen(() =>
   import('@/features/services/view/Services').then((m) => m.Services),
 );
 const QrScanner = lazyScreen(() =>
-  import('@/features/qr_scanner/view/QrScanner').then((m) => m.QrScanner),
+  import('@/features/events/qr_scanner/view/QrScanner').then((m) => m.QrScanner),
 );
-const Votes = lazyScreen(() => import('@/features/votes/view/Votes').then((m) => m.Votes));
-const Vote = lazyScreen(() => import('@/features/vote/view/Vote').then((m) => m.Vote));
+const Votes = lazyScreen(() => import('@/features/voting/votes/view/Votes').then((m) => m.Votes));
+const Vote = lazyScreen(() => import('@/features/voting/vote/view/Vote').then((m) => m.Vote));
 const ApplicationTemplates = lazyScreen(() =>
-  import('@/features/application_templates/view/ApplicationTemplates').then(
+  import('@/features/requests/application_templates/view/ApplicationTemplates').then(
     (m) => m.ApplicationTemplates,
   ),
 );
 const ApplicationTemplate = lazyScreen(() =>
-  import('@/features/application_template/view/ApplicationTemplate').then(
+  import('@/features/requests/application_template/view/ApplicationTemplate').then(
     (m) => m.ApplicationTemplate,
   ),
 );
 const StudentResults = lazyScreen(() =>
-  import('@/features/student_results/view/StudentResults').then((m) => m.StudentResults),
+  import('@/features/academic/student_results/view/StudentResults').then((m) => m.StudentResults),
 );
 const EventsList = lazyScreen(() =>
-  import('@/features/events_list/view/EventsList').then((m) => m.EventsList),
+  import('@/features/events/events_list/view/EventsList').then((m) => m.EventsList),
 );
 const EventScreen = lazyScreen(() =>
-  import('@/features/event/view/EventScreen').then((m) => m.EventScreen),
+  import('@/features/events/event/view/EventScreen').then((m) => m.EventScreen),
 );
-const Exams = lazyScreen(() => import('@/features/exams/view/Exams').then((m) => m.Exams));
-const Exam = lazyScreen(() => import('@/features/exam/view/Exam').then((m) => m.Exam));
+const Exams = lazyScreen(() => import('@/features/academic/exams/view/Exams').then((m) => m.Exams));
+const Exam = lazyScreen(() => import('@/features/academic/exam/view/Exam').then((m) => m.Exam));
 const ShopScreen = lazyScreen(() =>
-  import('@/features/shop/view/ShopScreen').then((m) => m.ShopScreen),
+  import('@/features/shop/shop/view/ShopScreen').then((m) => m.ShopScreen),
 );
 const GoodsScreen = lazyScreen(() =>
-  import('@/features/goods/view/GoodsScreen').then((m) => m.GoodsScreen),
+  import('@/features/shop/goods/view/GoodsScreen').then((m) => m.GoodsScreen),
 );
 const ShopOrders = lazyScreen(() =>
-  import('@/features/shop_orders/view/ShopOrders').then((m) => m.ShopOrders),
+  import('@/features/shop/shop_orders/view/ShopOrders').then((m) => m.ShopOrders),
 );
-const Profile = lazyScreen(() => import('@/features/profile/view/Profile').then((m) => m.Profile));
-const Chats = lazyScreen(() => import('@/features/chats/view/Chats').then((m) => m.Chats));
+const Profile = lazyScreen(() =>
+  import('@/features/profile/profile/view/Profile').then((m) => m.Profile),
+);
+const Chats = lazyScreen(() => import('@/features/profile/chats/view/Chats').then((m) => m.Chats));
 const AboutAppScreen = lazyScreen(() =>
-  import('@/features/about_app/view/AboutAppScreen').then((m) => m.AboutAppScreen),
+  import('@/features/profile/about_app/view/AboutAppScreen').then((m) => m.AboutAppScreen),
 );
 const ApplicationOrders = lazyScreen(() =>
-  import('@/features/application_orders/view/ApplicationOrders').then((m) => m.ApplicationOrders),
+  import('@/features/requests/application_orders/view/ApplicationOrders').then(
+    (m) => m.ApplicationOrders,
+  ),
 );
 
 /** The first screens of the other tabs, fetched ahead once the timetable is up. */

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform } from 'react-native';
 
 import { useAppTheme } from './AppThemeProvider';
 
-const logo = require('../../assets/imgs/logo.png');
+const logo = require('@assets/imgs/logo.png');
 
 const swingMs = 1500;
 const easeInOutQuart = Easing.inOut(Easing.poly(4));

@@ -1,5 +1,5 @@
 // Record books and the services the record book page asks, for its bloc and screen tests.
-import type { StudentResultsApi } from '@/features/student_results/bloc/StudentResultsBloc';
+import type { StudentResultsApi } from '@/features/academic/student_results/bloc/StudentResultsBloc';
 import {
   SemesterSubjectDto,
   StudentResultsSemesterDto,

@@ -30,7 +30,7 @@ import {
   type SignIn,
 } from '@/features/auth/bloc/AuthBloc';
 
-const logo = require('../../../../assets/imgs/logo.png');
+const logo = require('@assets/imgs/logo.png');
 
 const serverDownText = 'Сервер авторизации недоступен';
 

@@ -1,0 +1,113 @@
+import type { MobileApi } from '@/api/mobileApi/client';
+import { type ExaminationSheetDto, ExaminationStudentScoreDto } from '@/api/mobileApi/examinations';
+import type { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
+import type { Messenger, SnackBarOptions, ToastOptions } from '@/common/SnackBar';
+import { Bloc } from '@/core/bloc';
+import { Equatable } from '@/core/equality';
+import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { problemText } from '@/features/academic/exam/models/examDisplay';
+import { log } from '@/log';
+
+export abstract class ExamEvent extends Equatable {}
+
+export class ChangeExamMarkEvent extends ExamEvent {
+  constructor(
+    readonly studentId: number,
+    readonly markId: number,
+    readonly messenger: Messenger,
+    /** Told whether the server saved the mark, so that the row can take it back if not. */
+    readonly onSettled: (saved: boolean) => void = () => {},
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.studentId, this.markId];
+  }
+}
+
+export class SendToMailEvent extends ExamEvent {
+  constructor(readonly messenger: Messenger) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export abstract class ExamState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The only state: what the user sees after an action is a snack bar, a toast or the row. */
+export class ExamInitial extends ExamState {}
+
+export const markSavedText = 'Оценка сохранена';
+export const markNotSentText = 'Не удалось сохранить оценку. Проверьте подключение к сети.';
+export const mailSentText = 'Ведомость отправлена на почту';
+export const mailFailedText = 'Не удалось отправить ведомость на почту';
+
+export const markSnackBar: SnackBarOptions = {
+  width: 280,
+  fontSize: 13,
+  textAlign: 'center',
+  showCloseIcon: true,
+  durationMs: 3000,
+};
+export const mailSentToast: ToastOptions = {
+  backgroundColor: '#448AFF',
+  textColor: '#FFFFFF',
+  fontSize: 20,
+};
+export const mailFailedToast: ToastOptions = { tone: 'error', fontSize: 20 };
+
+export interface ExamBlocDeps {
+  mobileApi: Pick<MobileApi, 'ExaminationStudent_Update'>;
+  authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache'>;
+  mailer: Pick<SheetMailer, 'sendToEmail'>;
+}
+
+/** Sends the mark changes of one sheet and has the server mail it. */
+export class ExamBloc extends Bloc<ExamEvent, ExamState> {
+  constructor(
+    private readonly deps: ExamBlocDeps,
+    readonly sheet: ExaminationSheetDto,
+  ) {
+    super(new ExamInitial());
+    this.on(ChangeExamMarkEvent, (event) => this._onChangeMark(event));
+    this.on(SendToMailEvent, (event) => this._onSendToMail(event));
+  }
+
+  private async _onChangeMark(event: ChangeExamMarkEvent): Promise<void> {
+    const body = new ExaminationStudentScoreDto({ id: event.studentId, scoreId: event.markId });
+    let saved = false;
+    let text: string;
+    try {
+      const response = await this.deps.mobileApi.ExaminationStudent_Update(body);
+      saved = response.isSuccessful;
+      text = saved
+        ? markSavedText
+        : problemText(response.error) || `Не удалось сохранить оценку (ошибка ${response.status}).`;
+    } catch (error) {
+      log.info('ExamBloc', `Mark not sent: ${String(error)}`);
+      text = markNotSentText;
+    }
+    event.onSettled(saved);
+    event.messenger.showSnackBar(text, markSnackBar);
+  }
+
+  private async _onSendToMail(event: SendToMailEvent): Promise<void> {
+    try {
+      const user = await this.deps.authRepo.getCurrentUserCache();
+      await this.deps.mailer.sendToEmail(this.sheet.id, user.keycloakUserInfo.code1C);
+    } catch (error) {
+      log.info('ExamBloc', `Sheet not mailed: ${String(error)}`);
+      event.messenger.showToast(mailFailedText, mailFailedToast);
+      return;
+    }
+    event.messenger.showToast(mailSentText, mailSentToast);
+  }
+}
