@@ -21,6 +21,7 @@ const features = folders('src/features').flatMap((name) =>
 );
 
 // Who may import whom in shipped code: core <- api <- repositories/services <- features <- router;
+// the route names (navigation) sit below every screen;
 // common and theme serve every feature and import none; no feature imports another.
 const layers = [
   {
@@ -48,13 +49,18 @@ const layers = [
       message: 'repositories and services import no feature, router or screen piece.',
     })),
   ),
+  {
+    target: './src/navigation',
+    from: './src',
+    except: ['./navigation', './core'],
+    message: 'The route names and their arguments stand below every screen and import none.',
+  },
   ...['./src/common', './src/theme'].flatMap((target) => [
     { target, from: './src/features', message: 'common and theme import no feature.' },
     {
       target,
       from: './src/router',
-      except: ['./routes.ts'],
-      message: 'common and theme know the route names only.',
+      message: 'common and theme know the route names only (src/navigation).',
     },
   ]),
   ...features.flatMap((feature) => [
@@ -67,8 +73,7 @@ const layers = [
     {
       target: `./src/features/${feature}`,
       from: './src/router',
-      except: ['./routes.ts'],
-      message: 'A feature knows the route names only.',
+      message: 'A feature knows the route names only (src/navigation).',
     },
   ]),
   ...['./demo', './e2e', './test'].map((from) => ({

@@ -18,7 +18,7 @@ import { AuthScreen } from '@/features/auth/view/AuthScreen';
 import type { AuthGuard } from '@/services/auth/AuthGuard';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import type { AppTheme } from '@/theme/themes';
-import { linking, type RootStackParamList } from './routes';
+import { linking, type RootStackParamList } from '@/navigation/routes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

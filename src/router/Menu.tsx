@@ -10,7 +10,7 @@ import type {
   ScheduleStackParamList,
   ServicesStackParamList,
   ShopStackParamList,
-} from './routes';
+} from '@/navigation/routes';
 import { Schedule } from '@/features/schedule/view/Schedule';
 import { lazyScreen } from '@/common/lazyScreen';
 import { boundedScreen } from '@/common/ScreenBoundary';

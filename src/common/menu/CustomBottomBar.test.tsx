@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { menuTabs } from '@/router/routes';
+import { menuTabs } from '@/navigation/routes';
 import { CustomBottomBar } from './CustomBottomBar';
 
 jest.mock('@/theme/MaterialIcons', () => () => null);

@@ -4,7 +4,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { menuTabs } from '@/router/routes';
+import { menuTabs } from '@/navigation/routes';
 import { Svgs } from '@/services/svg/Svgs';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';

@@ -17,7 +17,7 @@ import { AppTextField } from '@/common/AppTextField';
 import { showSnackBar } from '@/common/SnackBar';
 import { useKeyboardVisible } from '@/common/useKeyboardVisible';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/BlocProvider';
-import type { RootStackParamList } from '@/router/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
 import {

@@ -1,6 +1,6 @@
 import { Equatable } from '@/core/equality';
 import type { UserInfo } from '@/repositories/auth/userInfo';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 
 /** The pages a tile opens; none of them needs arguments. */
 export type ServiceRoute = Extract<

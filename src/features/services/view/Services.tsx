@@ -19,7 +19,7 @@ import { InternetReachability } from '@/platform/reachability';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { storedRoles } from '@/repositories/auth/storedUser';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
 import {

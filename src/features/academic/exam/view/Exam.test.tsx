@@ -10,7 +10,7 @@ import { SnackBarHost } from '@/common/SnackBar';
 import { registry, resetRegistry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { LastLists } from '@/repositories/lists/lastLists';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import {
   FakeMailer,
   failed,

@@ -15,7 +15,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { LastLists } from '@/repositories/lists/lastLists';
 import { loadTeacherSheets } from '@/repositories/lists/serverLists';
 import { parseRecordId } from '@/core/ids';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { brandFill } from '@/theme/brand';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';

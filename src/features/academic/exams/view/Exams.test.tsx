@@ -14,7 +14,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import { LastLists } from '@/repositories/lists/lastLists';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import {
   FakeMailer,
   makeSheet,

@@ -12,7 +12,7 @@ import { GeolocationService } from '@/platform/geolocation';
 import type { EventDto } from '@/api/virenCoinAdmin/records';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { LastLists } from '@/repositories/lists/lastLists';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import {
   type Answer,
   eventsAnswer,

@@ -14,7 +14,7 @@ import { GeolocationService } from '@/platform/geolocation';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { LastLists } from '@/repositories/lists/lastLists';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
 import {
   type Answer,

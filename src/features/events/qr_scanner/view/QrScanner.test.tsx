@@ -8,7 +8,7 @@ import { registry, resetRegistry } from '@/core/registry';
 import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
 import { CameraScanner } from '@/platform/qrScanner';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { type Answer, jsonAnswer, later, refusedCode, scriptedCoin } from '@test/builders/events';
 import { FakeAppLifecycle, FakeCameraScanner, FakeGeolocation } from '@test/fakes/platform';
 import { captureConsole } from '@test/worlds/signIn';

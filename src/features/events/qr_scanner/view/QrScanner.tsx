@@ -9,7 +9,7 @@ import { registry } from '@/core/registry';
 import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
 import { type CameraFailure, CameraScanner } from '@/platform/qrScanner';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
 import {

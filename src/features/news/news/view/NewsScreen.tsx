@@ -18,7 +18,7 @@ import { registry } from '@/core/registry';
 import { NewsRepository } from '@/repositories/news/newsRepository';
 import type { NewsItem } from '@/repositories/news/records';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
-import type { NewsStackParamList } from '@/router/routes';
+import type { NewsStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import {
   NewsBloc,

@@ -10,7 +10,7 @@ import { InternetReachability } from '@/platform/reachability';
 import { UrlOpener } from '@/platform/urlOpener';
 import { NewsRepository } from '@/repositories/news/newsRepository';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
-import type { NewsStackParamList } from '@/router/routes';
+import type { NewsStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import {
   LoadNewsSingle,

@@ -24,7 +24,7 @@ import { InternetReachability } from '@/platform/reachability';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { storedUser } from '@/repositories/auth/storedUser';
-import type { ProfileStackParamList } from '@/router/routes';
+import type { ProfileStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { ThemeBloc } from '@/theme/ThemeBloc';
 import {

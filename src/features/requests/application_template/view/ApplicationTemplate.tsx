@@ -13,7 +13,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/Blo
 import { registry } from '@/core/registry';
 import { DocumentPicker, type PickedFile } from '@/platform/documentPicker';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';

@@ -14,7 +14,7 @@ import { Mfc } from '@/api/mfc/client';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { PageSpinner, ServicePage } from '@/common/ServicePage';

@@ -11,7 +11,7 @@ import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import type { GoodDto } from '@/api/virenCoinAdmin/records';
 import { registry, resetRegistry } from '@/core/registry';
 import { LastLists } from '@/repositories/lists/lastLists';
-import type { ShopStackParamList } from '@/router/routes';
+import type { ShopStackParamList } from '@/navigation/routes';
 import {
   type Answer,
   goodsAnswer,

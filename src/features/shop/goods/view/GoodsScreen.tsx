@@ -12,7 +12,7 @@ import { registry } from '@/core/registry';
 import { LastLists } from '@/repositories/lists/lastLists';
 import { loadGoods } from '@/repositories/lists/serverLists';
 import { parseRecordId } from '@/core/ids';
-import type { ShopStackParamList } from '@/router/routes';
+import type { ShopStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { BuyButton } from '@/features/shop/goods/widgets/BuyButton';
 import { ImageShow } from '@/features/shop/goods/widgets/ImageShow';

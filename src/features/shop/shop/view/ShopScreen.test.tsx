@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, resetRegistry } from '@/core/registry';
 import { LastLists } from '@/repositories/lists/lastLists';
-import type { ShopStackParamList } from '@/router/routes';
+import type { ShopStackParamList } from '@/navigation/routes';
 import {
   coinsAnswer,
   goodsAnswer,

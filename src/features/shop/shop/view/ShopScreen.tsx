@@ -17,7 +17,7 @@ import { ErrorView } from '@/common/ErrorView';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { LastLists } from '@/repositories/lists/lastLists';
-import type { ShopStackParamList } from '@/router/routes';
+import type { ShopStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';

@@ -11,7 +11,7 @@ import { ErrorView } from '@/common/ErrorView';
 import { appMessenger } from '@/common/SnackBar';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
-import type { ServicesStackParamList } from '@/router/routes';
+import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
