@@ -154,6 +154,18 @@ test('what the student has seen stays readable offline, and no copy outlives the
       offlineLine(savedAt[screen.kind]!),
     );
     if (i === 0) {
+      // Once the screen has faded in, the colours are its own.
+      await expect
+        .poll(() =>
+          page.getByTestId('stored-copy-line').evaluate((line) => {
+            let opacity = 1;
+            for (let up: Element | null = line; up; up = up.parentElement) {
+              opacity *= Number(getComputedStyle(up).opacity);
+            }
+            return opacity;
+          }),
+        )
+        .toBe(1);
       // The line only: the screens under it have checks of their own.
       const found = await new AxeBuilder({ page })
         .include('[data-testid="stored-copy-line"]')
