@@ -76,13 +76,17 @@ export function FittedTitle({
       testID={testID}
       role="heading"
       numberOfLines={numberOfLines}
+      // Fitted to its box, it does not grow with the phone's text size.
+      maxFontSizeMultiplier={1}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[style, { fontSize }]}
     >
       {words.map((word, index) => (
         <Fragment key={index}>
           {index > 0 ? ' ' : null}
-          <Text style={unbroken}>{word}</Text>
+          <Text maxFontSizeMultiplier={1} style={unbroken}>
+            {word}
+          </Text>
         </Fragment>
       ))}
     </Text>
