@@ -1,3 +1,4 @@
+import { problemText } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import { type ExaminationSheetDto, ExaminationStudentScoreDto } from '@/api/mobileApi/examinations';
 import type { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
@@ -5,7 +6,6 @@ import type { Messenger, SnackBarOptions, ToastOptions } from '@/common/SnackBar
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
-import { problemText } from '@/features/academic/exam/models/examDisplay';
 import { log } from '@/log';
 
 export abstract class ExamEvent extends Equatable {}
