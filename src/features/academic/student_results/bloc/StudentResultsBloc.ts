@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import { StudentSemestersResultsByCode1CDto } from '@/api/mobileApi/records';
 import { Bloc, type Emitter } from '@/core/bloc';
@@ -61,14 +62,6 @@ function decodeStoredBook(json: unknown): StoredBook {
   return { results, active };
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(status: number) {
-    super(`The record book answer (status ${status}) is not usable`);
-  }
-}
-
 /** The signed-in student's marks, semester by semester, and which semester is shown. */
 export class StudentResultsBloc extends Bloc<StudentResultsEvent, StudentResultsState> {
   constructor(private readonly deps: StudentResultsDependencies) {
@@ -94,13 +87,12 @@ export class StudentResultsBloc extends Bloc<StudentResultsEvent, StudentResults
     try {
       if (!(await this.deps.reachability.isReachable())) throw new UnreachableError();
       const user = await this.deps.authRepo.getCurrentUserCache();
-      const response = await this.deps.mobileApi.ExaminationStudent_GetStudentSemestersByCode1C(
-        user.keycloakUserInfo.code1C,
+      const results = requireBody(
+        await this.deps.mobileApi.ExaminationStudent_GetStudentSemestersByCode1C(
+          user.keycloakUserInfo.code1C,
+        ),
+        'record book',
       );
-      const results = response.body;
-      if (!response.isSuccessful || results === undefined) {
-        throw new UnusableAnswerError(response.status);
-      }
       // The server lists the current semester last, whatever its number.
       const active = results.semesters.at(-1);
       if (active === undefined) {

@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { Mfc } from '@/api/mfc/client';
 import {
   type ApplicationDocumentDto,
@@ -58,14 +59,6 @@ export class ApplicationOrdersError extends ApplicationOrdersState {
   }
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(status: number) {
-    super(`The request list answer (status ${status}) is not usable`);
-  }
-}
-
 class NoEmailError extends Error {
   override readonly name = 'Exception';
 
@@ -103,12 +96,9 @@ export class ApplicationOrdersBloc extends Bloc<ApplicationOrdersEvent, Applicat
         const user = await this.authRepo.getCurrentUserCache();
         const email = user.keycloakUserInfo.email;
         if (!email) throw new NoEmailError();
-        const response = await this.mfc.Application_Find(email, []);
-        if (!response.isSuccessful || response.body === undefined) {
-          throw new UnusableAnswerError(response.status);
-        }
-        emit(new ApplicationOrdersLoaded(response.body.items));
-        void copies?.save(storedCopyKinds.applicationOrders, response.body.toJson());
+        const orders = requireBody(await this.mfc.Application_Find(email, []), 'request list');
+        emit(new ApplicationOrdersLoaded(orders.items));
+        void copies?.save(storedCopyKinds.applicationOrders, orders.toJson());
       } catch (error) {
         log.info('ApplicationOrdersBloc', `Справки не загружены: ${String(error)}`);
         if (copy && isNetworkUnavailable(error)) {

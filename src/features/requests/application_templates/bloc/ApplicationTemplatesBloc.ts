@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { Mfc } from '@/api/mfc/client';
 import {
   type ApplicationTemplateDto,
@@ -57,14 +58,6 @@ export class ApplicationTemplatesError extends ApplicationTemplatesState {
   }
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(status: number) {
-    super(`The template list answer (status ${status}) is not usable`);
-  }
-}
-
 /**
  * The templates the document-request server offers; only the first page it returns. The user's
  * stored copy is shown at once and kept when offline.
@@ -92,12 +85,9 @@ export class ApplicationTemplatesBloc extends Bloc<
           : new ApplicationTemplatesLoading(),
       );
       try {
-        const response = await this.mfc.ApplicationTemplate_Find();
-        if (!response.isSuccessful || response.body === undefined) {
-          throw new UnusableAnswerError(response.status);
-        }
-        emit(new ApplicationTemplatesLoaded(response.body.items));
-        void copies?.save(storedCopyKinds.applicationTemplates, response.body.toJson());
+        const templates = requireBody(await this.mfc.ApplicationTemplate_Find(), 'template list');
+        emit(new ApplicationTemplatesLoaded(templates.items));
+        void copies?.save(storedCopyKinds.applicationTemplates, templates.toJson());
       } catch (error) {
         log.info('ApplicationTemplatesBloc', `Шаблоны не загружены: ${String(error)}`);
         if (copy && isNetworkUnavailable(error)) {

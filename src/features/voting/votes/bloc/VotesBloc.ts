@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import { PageViewModelOfVoteViewModel, type VoteViewModel } from '@/api/mobileApi/votes';
 import { Bloc } from '@/core/bloc';
@@ -50,14 +51,6 @@ export class VotesError extends VotesState {
   }
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(status: number) {
-    super(`The election list answer (status ${status}) is not usable`);
-  }
-}
-
 /** The open elections; the user's stored copy is shown at once and kept when offline. */
 export class VotesBloc extends Bloc<VotesEvent, VotesState> {
   constructor(
@@ -74,12 +67,9 @@ export class VotesBloc extends Bloc<VotesEvent, VotesState> {
       const shown = this.state instanceof VotesLoaded ? this.state.storedCopyTime : undefined;
       emit(copy ? new VotesLoaded(copy.value.items, shown) : new VotesLoading());
       try {
-        const response = await this.mobileApi.Vote_Get();
-        if (!response.isSuccessful || response.body === undefined) {
-          throw new UnusableAnswerError(response.status);
-        }
-        emit(new VotesLoaded(response.body.items));
-        void copies?.save(storedCopyKinds.votes, response.body.toJson());
+        const votes = requireBody(await this.mobileApi.Vote_Get(), 'election list');
+        emit(new VotesLoaded(votes.items));
+        void copies?.save(storedCopyKinds.votes, votes.toJson());
       } catch (error) {
         if (copy && isNetworkUnavailable(error)) {
           emit(new VotesLoaded(copy.value.items, copy.savedAt));
