@@ -3,11 +3,8 @@ import type { MobileApi } from '@/api/mobileApi/client';
 import { PageViewModelOfVoteViewModel, type VoteViewModel } from '@/api/mobileApi/votes';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
-import {
-  isNetworkUnavailable,
-  type StoredCopies,
-  storedCopyKinds,
-} from '@/repositories/storedCopies/storedCopies';
+import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { loadWithStoredCopy } from '@/repositories/storedCopies/storedCopyLoad';
 
 export abstract class VotesEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -58,25 +55,31 @@ export class VotesBloc extends Bloc<VotesEvent, VotesState> {
     private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
   ) {
     super(new VotesInitial());
-    this.on(LoadVotesEvent, async (_event, emit) => {
-      const copies = await this.storedCopies?.ofSignedInUser();
-      const copy = copies?.read(storedCopyKinds.votes, (json) =>
-        PageViewModelOfVoteViewModel.fromJson(json),
-      );
-      // A copy already shown offline keeps its line until the new answer says otherwise.
-      const shown = this.state instanceof VotesLoaded ? this.state.storedCopyTime : undefined;
-      emit(copy ? new VotesLoaded(copy.value.items, shown) : new VotesLoading());
-      try {
-        const votes = requireBody(await this.mobileApi.Vote_Get(), 'election list');
-        emit(new VotesLoaded(votes.items));
-        void copies?.save(storedCopyKinds.votes, votes.toJson());
-      } catch (error) {
-        if (copy && isNetworkUnavailable(error)) {
-          emit(new VotesLoaded(copy.value.items, copy.savedAt));
-          return;
-        }
-        emit(new VotesError(`Не удалось загрузить голосования: ${String(error)}`));
-      }
-    });
+    this.on(LoadVotesEvent, (_event, emit) =>
+      loadWithStoredCopy(
+        this.storedCopies,
+        {
+          component: 'VotesBloc',
+          failureLine: 'Elections not loaded',
+          kind: storedCopyKinds.votes,
+          decode: (json) => PageViewModelOfVoteViewModel.fromJson(json),
+          toJson: (votes) => votes.toJson(),
+          fetch: async () => requireBody(await this.mobileApi.Vote_Get(), 'election list'),
+        },
+        {
+          // A copy already shown offline keeps its line until the new answer says otherwise.
+          copy: (copy) => emit(new VotesLoaded(copy.value.items, this._shownCopyTime())),
+          waiting: () => emit(new VotesLoading()),
+          answer: (votes) => emit(new VotesLoaded(votes.items)),
+          offline: (copy) => emit(new VotesLoaded(copy.value.items, copy.savedAt)),
+          failed: (error) =>
+            emit(new VotesError(`Не удалось загрузить голосования: ${String(error)}`)),
+        },
+      ),
+    );
+  }
+
+  private _shownCopyTime(): Date | undefined {
+    return this.state instanceof VotesLoaded ? this.state.storedCopyTime : undefined;
   }
 }
