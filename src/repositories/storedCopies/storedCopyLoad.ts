@@ -27,7 +27,10 @@ export interface StoredCopyLoad<T> {
 
 /** What the screen is shown along the way; each step is taken at most once. */
 export interface StoredCopySteps<T> {
-  /** At once, when there is a copy. */
+  /**
+   * At once, when there is a copy. A copy already shown offline keeps its line (its time) until
+   * the new answer says otherwise.
+   */
   copy(copy: StoredCopy<T>): void;
   /** At once, when there is none. */
   waiting(): void;

@@ -133,7 +133,6 @@ export class NewsSingleBloc extends Bloc<NewsSingleEvent, NewsSingleState> {
         isUnreachable: (error) => error instanceof UnreachableError,
       },
       {
-        // A copy already shown offline keeps its line until the new answer says otherwise.
         copy: (copy) => emit(new NewsSingleLoaded(copy.value, this._shownCopyTime())),
         waiting: () => emit(new NewsSingleLoading()),
         answer: (news) => emit(new NewsSingleLoaded(news)),

@@ -87,7 +87,6 @@ export class ApplicationOrdersBloc extends Bloc<ApplicationOrdersEvent, Applicat
           fetch: () => this._fetch(),
         },
         {
-          // A copy already shown offline keeps its line until the new answer says otherwise.
           copy: (copy) =>
             emit(new ApplicationOrdersLoaded(copy.value.items, this._shownCopyTime())),
           waiting: () => emit(new ApplicationOrdersLoading()),

@@ -80,7 +80,6 @@ export class ApplicationTemplatesBloc extends Bloc<
             requireBody(await this.mfc.ApplicationTemplate_Find(), 'template list'),
         },
         {
-          // A copy already shown offline keeps its line until the new answer says otherwise.
           copy: (copy) =>
             emit(new ApplicationTemplatesLoaded(copy.value.items, this._shownCopyTime())),
           waiting: () => emit(new ApplicationTemplatesLoading()),

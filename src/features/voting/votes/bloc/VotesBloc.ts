@@ -67,7 +67,6 @@ export class VotesBloc extends Bloc<VotesEvent, VotesState> {
           fetch: async () => requireBody(await this.mobileApi.Vote_Get(), 'election list'),
         },
         {
-          // A copy already shown offline keeps its line until the new answer says otherwise.
           copy: (copy) => emit(new VotesLoaded(copy.value.items, this._shownCopyTime())),
           waiting: () => emit(new VotesLoading()),
           answer: (votes) => emit(new VotesLoaded(votes.items)),
