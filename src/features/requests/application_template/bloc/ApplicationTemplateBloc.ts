@@ -187,7 +187,7 @@ export class ApplicationTemplateBloc extends Bloc<
       this._sending = 'idle';
       emit(new ApplicationTemplateLoaded());
     } catch (error) {
-      log.info('ApplicationTemplateBloc', `Шаблон не загружен: ${String(error)}`);
+      log.info('ApplicationTemplateBloc', `Template not loaded: ${String(error)}`);
       if (!(this.state instanceof ApplicationTemplateLoaded)) {
         emit(new ApplicationTemplateError(templateLoadFailedMessage));
       }
@@ -211,7 +211,7 @@ export class ApplicationTemplateBloc extends Bloc<
       this.fields.set(fieldId, fileId);
       this._setUpload(fieldId, { phase: 'done', name }, emit);
     } catch (error) {
-      log.info('ApplicationTemplateBloc', `Файл не загружен: ${String(error)}`);
+      log.info('ApplicationTemplateBloc', `File not uploaded: ${String(error)}`);
       // The answer keeps what it had: the empty text, or the id of an earlier upload.
       if (this._latestUpload.get(fieldId) !== attempt) return;
       this._setUpload(fieldId, { phase: 'failed', name }, emit);
@@ -246,7 +246,7 @@ export class ApplicationTemplateBloc extends Bloc<
       );
       this._setSending('sent', emit);
     } catch (error) {
-      log.info('ApplicationTemplateBloc', `Запрос не отправлен: ${String(error)}`);
+      log.info('ApplicationTemplateBloc', `Request not sent: ${String(error)}`);
       this._setSending('failed', emit);
     }
   }

@@ -79,10 +79,10 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
       if (response.isSuccessful && response.body !== undefined) {
         next = { kind: 'loaded', coins: response.body.coins };
       } else {
-        log.info('ShopBloc', `Баланс не получен: статус ${response.status}`);
+        log.info('ShopBloc', `Balance not received: status ${response.status}`);
       }
     } catch (error) {
-      log.info('ShopBloc', `Баланс не получен: ${String(error)}`);
+      log.info('ShopBloc', `Balance not received: ${String(error)}`);
     }
     if (run === this._balanceRun) emit(this.state.withBalance(next));
   }
@@ -98,7 +98,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
       );
       next = { kind: 'loaded', goods };
     } catch (error) {
-      log.info('ShopBloc', `Товары не получены: ${String(error)}`);
+      log.info('ShopBloc', `Goods not received: ${String(error)}`);
     }
     if (run === this._goodsRun) emit(this.state.withGoods(next));
   }
