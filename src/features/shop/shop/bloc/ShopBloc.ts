@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { GoodDto } from '@/api/virenCoinAdmin/records';
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { Bloc, type Emitter } from '@/core/bloc';
@@ -75,12 +76,8 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     emit(this.state.withBalance(waiting));
     let next: BalanceState = failed;
     try {
-      const response = await this.coinAdmin.User_GetCoinsCount();
-      if (response.isSuccessful && response.body !== undefined) {
-        next = { kind: 'loaded', coins: response.body.coins };
-      } else {
-        log.info('ShopBloc', `Balance not received: status ${response.status}`);
-      }
+      const balance = requireBody(await this.coinAdmin.User_GetCoinsCount(), 'balance');
+      next = { kind: 'loaded', coins: balance.coins };
     } catch (error) {
       log.info('ShopBloc', `Balance not received: ${String(error)}`);
     }
