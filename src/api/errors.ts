@@ -5,9 +5,11 @@
  * - 'timeout': no complete answer within the call's time limit;
  * - 'aborted': the caller gave up on the call;
  * - 'http': the server answered with a status outside 200 to 299, where the call needed success;
- * - 'decode': the answer could not be read (bad charset, not JSON, the wrong shape).
+ * - 'decode': the answer could not be read (bad charset, not JSON, the wrong shape);
+ * - 'unusable': the answer was read but cannot serve the caller: an error status, or a success
+ *   without the body the caller needs (see `requireBody` in answers.ts).
  */
-export type ApiErrorKind = 'offline' | 'timeout' | 'aborted' | 'http' | 'decode';
+export type ApiErrorKind = 'offline' | 'timeout' | 'aborted' | 'http' | 'decode' | 'unusable';
 
 export interface ApiErrorDetails {
   /** The answer's status, when an answer came. */
@@ -58,5 +60,18 @@ export class MissingFactoryError extends ApiError {
       'decode',
       `Could not find factory for type ${typeName}. Is '${typeName}: ${typeName}.fromJsonFactory' included in the CustomJsonDecoder instance creation in bootstrapper?`,
     );
+  }
+}
+
+/**
+ * An answer that came but cannot serve its caller (kind 'unusable'). Its text form starts with
+ * the name the caller chose, so that a failure text a screen shows stays the one users know.
+ */
+export class UnusableAnswerError extends ApiError {
+  override readonly name: string;
+
+  constructor(name: string, message: string, details: ApiErrorDetails = {}) {
+    super('unusable', message, details);
+    this.name = name;
   }
 }

@@ -4,7 +4,6 @@ import { VirenCoinAdmin } from './client';
 import {
   coordinateText,
   CreateVisitDto,
-  errorText,
   EventDto,
   PaginatedListOfEventDto,
   QRCodeEvent,
@@ -110,42 +109,6 @@ describe('coordinateText', () => {
   ])('writes %p as %p, which reads back the same', (degrees, text) => {
     expect(coordinateText(degrees)).toBe(text);
     expect(Number(text)).toBe(degrees);
-  });
-});
-
-describe('errorText', () => {
-  const problem = (fields: object) => JSON.stringify({ type: 'https://tools.ietf.org', ...fields });
-
-  it.each([
-    [
-      'its detail',
-      problem({ title: 'Bad Request', detail: 'Мероприятие завершено' }),
-      'Мероприятие завершено',
-    ],
-    [
-      'its first validation message',
-      problem({
-        title: 'One or more validation errors occurred.',
-        errors: { eventDataString: ['Код не выдан', 'Ещё'], latitude: ['Нет широты'] },
-      }),
-      'Код не выдан',
-    ],
-    [
-      'its title without more',
-      problem({ title: 'Forbidden', status: 403, detail: ' ' }),
-      'Forbidden',
-    ],
-    ['a JSON text', '"Нет доступа"', 'Нет доступа'],
-    ['plain text as it came', 'Service Unavailable', 'Service Unavailable'],
-    [
-      'an HTML page as it came',
-      '<html><body>502 Bad Gateway</body></html>',
-      '<html><body>502 Bad Gateway</body></html>',
-    ],
-    ['an object that is no problem as it came', '{"status":"сломано"}', '{"status":"сломано"}'],
-    ['a problem that says nothing as it came', '{"status":500}', '{"status":500}'],
-  ])('gives of an error answer %s', (_case, body, text) => {
-    expect(errorText(body)).toBe(text);
   });
 });
 

@@ -80,30 +80,3 @@ export function coordinateText(degrees: number): string {
   const text = String(degrees);
   return Number.isInteger(degrees) && !/e/i.test(text) ? `${text}.0` : text;
 }
-
-/** An error answer of the server in ASP.NET Core's problem-details form. */
-export class ProblemDetails extends record('ProblemDetails', {
-  type: field.text(),
-  title: field.text(),
-  status: field.int(),
-  detail: field.text(),
-  errors: field.map(field.list(field.text())),
-}) {}
-
-/**
- * What an error answer says, for a person: a problem's "detail", else its first validation
- * message, else its "title"; the text as it came when it is no such problem.
- */
-export function errorText(body: string): string {
-  let problem: ProblemDetails;
-  try {
-    const json: unknown = JSON.parse(body);
-    if (typeof json === 'string') return json;
-    problem = ProblemDetails.fromJson(json);
-  } catch {
-    return body;
-  }
-  const firstError = Object.values(problem.errors ?? {}).flat()[0];
-  const said = [problem.detail, firstError, problem.title].find((text) => text?.trim());
-  return said ?? body;
-}

@@ -1,3 +1,4 @@
+import { requireBody, requireSuccess, type UnusableAnswerWording } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import type { ExaminationSheetDto } from '@/api/mobileApi/examinations';
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
@@ -8,13 +9,9 @@ import type { UserInfoDto } from '@/repositories/auth/userInfo';
 // The list requests, shared by each list and the page of one of its records, so that a page
 // opened by id asks exactly what its list asks.
 
-/** The sheet list failed to come: an error status, or a successful answer without a body. */
-export class ExamListUnavailable extends Error {
-  override readonly name = 'ExamListUnavailable';
-
-  constructor(status: number) {
-    super(`the sheet list did not come (status ${status})`);
-  }
+/** A list that did not come reads as it always has on the screens that show its failure. */
+function unavailable(name: string, list: string): UnusableAnswerWording {
+  return { name, message: (status) => `${list} did not come (status ${status})` };
 }
 
 /** The 1C full name first, then the identity server's "name" claim, else the empty text. */
@@ -33,19 +30,7 @@ export async function loadTeacherSheets(
     user.keycloakUserInfo.code1C,
     true,
   );
-  if (!response.isSuccessful || response.body === undefined) {
-    throw new ExamListUnavailable(response.status);
-  }
-  return response.body;
-}
-
-/** The server refused the events: that is a failed load, not an empty list. */
-export class EventsListUnavailable extends Error {
-  override readonly name = 'EventsListUnavailable';
-
-  constructor(status: number) {
-    super(`the events did not come (status ${status})`);
-  }
+  return requireBody(response, 'sheet list', unavailable('ExamListUnavailable', 'the sheet list'));
 }
 
 /** The university's events, in server order, after the session and the user are renewed. */
@@ -56,17 +41,13 @@ export async function loadEvents(
   // Renews the session and the user's details first; its result is not needed here.
   await authRepo.getCurrentUser();
   const response = await coin.Event_GetAll();
-  if (!response.isSuccessful) throw new EventsListUnavailable(response.status);
-  return response.body?.items ?? [];
-}
-
-/** The shop refused its goods, or sent none. */
-export class GoodsUnavailable extends Error {
-  override readonly name = 'GoodsUnavailable';
-
-  constructor(status: number) {
-    super(`the goods did not come (status ${status})`);
-  }
+  // A success without a body is no events; a refusal is a failed load, not an empty list.
+  const page = requireSuccess(
+    response,
+    'events',
+    unavailable('EventsListUnavailable', 'the events'),
+  );
+  return page?.items ?? [];
 }
 
 /** The shop's first page of goods, in server order. */
@@ -74,8 +55,5 @@ export async function loadGoods(
   coin: Pick<VirenCoinAdmin, 'Good_GetAll'>,
 ): Promise<readonly GoodDto[]> {
   const response = await coin.Good_GetAll();
-  if (!response.isSuccessful || response.body === undefined) {
-    throw new GoodsUnavailable(response.status);
-  }
-  return response.body.items;
+  return requireBody(response, 'goods', unavailable('GoodsUnavailable', 'the goods')).items;
 }

@@ -93,7 +93,7 @@ describe('the timetable from the demo servers', () => {
     const fallback = await load();
     expect(fallback).toEqual(online);
     expect(console_.lines().join('\n')).toContain(
-      'Network fetch failed, falling back to cache. Error: Exception: The parity answer (status 503) has no body',
+      'Network fetch failed, falling back to cache. Error: Exception: The parity answer (status 503) is not usable',
     );
   });
 

@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import { ApiError } from '@/api/errors';
 import { isTimetableName, type MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
@@ -66,14 +67,6 @@ export interface ScheduleDependencies {
   readonly deviceClock?: () => Date;
   /** The stored timetable start-up read for the first frame, if it did. */
   readonly startUpCopy?: Pick<StartUpTimetable, 'take'>;
-}
-
-class MissingBodyError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(what: string, status: number) {
-    super(`The ${what} answer (status ${status}) has no body`);
-  }
 }
 
 function trace(error: unknown): string {
@@ -201,10 +194,8 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
           : mobileApi.Schedule_GetScheduleTeacher(owner.teacherName),
         'timetable',
       );
-      const isWeekEven = parity.body;
-      const schedule = answer.body;
-      if (isWeekEven === undefined) throw new MissingBodyError('parity', parity.status);
-      if (schedule === undefined) throw new MissingBodyError('timetable', answer.status);
+      const isWeekEven = requireBody(parity, 'parity');
+      const schedule = requireBody(answer, 'timetable');
       this._cacheSchedule(schedule);
       this._store(scheduleOwnerKey, scheduleOwnerText(owner));
       this._cacheWeekEven(isWeekEven);

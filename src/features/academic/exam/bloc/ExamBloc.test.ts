@@ -15,6 +15,7 @@ import {
   type Answer,
 } from '@test/builders/exams';
 import { makeUser } from '@test/builders/users';
+import { examNoticesOn } from '@/features/academic/exam/widgets/examNotices';
 import { ChangeExamMarkEvent, ExamBloc, SendToMailEvent } from './ExamBloc';
 
 const teacher = makeUser({ roles: ['Teachers'], code1C: '000123' });
@@ -72,7 +73,9 @@ describe('a mark change', () => {
   ])('%s tells the row and shows one snack bar', async (_case, answer, saved, text) => {
     const { bloc, sent, messenger } = blocWith({ answers: [answer] });
     const outcomes: boolean[] = [];
-    await bloc.add(new ChangeExamMarkEvent(5023, 7, messenger, (ok) => outcomes.push(ok)));
+    await bloc.add(
+      new ChangeExamMarkEvent(5023, 7, examNoticesOn(messenger), (ok) => outcomes.push(ok)),
+    );
 
     expect(sent.map((request) => [request.method, request.url, request.body])).toEqual([
       ['PUT', 'http://mobile-api.test/api/ExaminationStudent', '{"id":5023,"scoreId":7}'],
@@ -91,7 +94,7 @@ describe('a mark change', () => {
 describe('mailing the sheet', () => {
   it("asks for the sheet with the user's code and says so once the server took it", async () => {
     const { bloc, mailer, messenger } = blocWith();
-    await bloc.add(new SendToMailEvent(messenger));
+    await bloc.add(new SendToMailEvent(examNoticesOn(messenger)));
     expect(mailer.asked).toEqual([[502, '000123']]);
     expect(messenger.shown).toEqual([
       {
@@ -120,7 +123,7 @@ describe('mailing the sheet', () => {
     ],
   ])('shows the failure toast when %s', async (_case, user, mailer, requests) => {
     const { bloc, messenger } = blocWith({ user, mailer });
-    await bloc.add(new SendToMailEvent(messenger));
+    await bloc.add(new SendToMailEvent(examNoticesOn(messenger)));
     expect(mailer.asked).toHaveLength(requests);
     expect(messenger.shown).toEqual([
       {

@@ -1,12 +1,20 @@
+import { problemText } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import { type ExaminationSheetDto, ExaminationStudentScoreDto } from '@/api/mobileApi/examinations';
 import type { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
-import type { Messenger, SnackBarOptions, ToastOptions } from '@/common/SnackBar';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
-import { problemText } from '@/features/academic/exam/models/examDisplay';
 import { log } from '@/log';
+
+/** What the user is told of an action; the page decides how it looks. */
+export interface ExamNotice {
+  /** A mark change's outcome, or the sheet mailed or not. */
+  readonly kind: 'mark' | 'mailSent' | 'mailFailed';
+  readonly text: string;
+}
+
+export type ExamNotices = (notice: ExamNotice) => void;
 
 export abstract class ExamEvent extends Equatable {}
 
@@ -14,7 +22,7 @@ export class ChangeExamMarkEvent extends ExamEvent {
   constructor(
     readonly studentId: number,
     readonly markId: number,
-    readonly messenger: Messenger,
+    readonly notices: ExamNotices,
     /** Told whether the server saved the mark, so that the row can take it back if not. */
     readonly onSettled: (saved: boolean) => void = () => {},
   ) {
@@ -27,7 +35,7 @@ export class ChangeExamMarkEvent extends ExamEvent {
 }
 
 export class SendToMailEvent extends ExamEvent {
-  constructor(readonly messenger: Messenger) {
+  constructor(readonly notices: ExamNotices) {
     super();
   }
 
@@ -42,27 +50,13 @@ export abstract class ExamState extends Equatable {
   }
 }
 
-/** The only state: what the user sees after an action is a snack bar, a toast or the row. */
+/** The only state: what the user sees after an action is a notice or the row. */
 export class ExamInitial extends ExamState {}
 
 export const markSavedText = 'Оценка сохранена';
 export const markNotSentText = 'Не удалось сохранить оценку. Проверьте подключение к сети.';
 export const mailSentText = 'Ведомость отправлена на почту';
 export const mailFailedText = 'Не удалось отправить ведомость на почту';
-
-export const markSnackBar: SnackBarOptions = {
-  width: 280,
-  fontSize: 13,
-  textAlign: 'center',
-  showCloseIcon: true,
-  durationMs: 3000,
-};
-export const mailSentToast: ToastOptions = {
-  backgroundColor: '#448AFF',
-  textColor: '#FFFFFF',
-  fontSize: 20,
-};
-export const mailFailedToast: ToastOptions = { tone: 'error', fontSize: 20 };
 
 export interface ExamBlocDeps {
   mobileApi: Pick<MobileApi, 'ExaminationStudent_Update'>;
@@ -96,7 +90,7 @@ export class ExamBloc extends Bloc<ExamEvent, ExamState> {
       text = markNotSentText;
     }
     event.onSettled(saved);
-    event.messenger.showSnackBar(text, markSnackBar);
+    event.notices({ kind: 'mark', text });
   }
 
   private async _onSendToMail(event: SendToMailEvent): Promise<void> {
@@ -105,9 +99,9 @@ export class ExamBloc extends Bloc<ExamEvent, ExamState> {
       await this.deps.mailer.sendToEmail(this.sheet.id, user.keycloakUserInfo.code1C);
     } catch (error) {
       log.info('ExamBloc', `Sheet not mailed: ${String(error)}`);
-      event.messenger.showToast(mailFailedText, mailFailedToast);
+      event.notices({ kind: 'mailFailed', text: mailFailedText });
       return;
     }
-    event.messenger.showToast(mailSentText, mailSentToast);
+    event.notices({ kind: 'mailSent', text: mailSentText });
   }
 }

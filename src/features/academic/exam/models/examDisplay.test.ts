@@ -9,7 +9,6 @@ import {
   groupNames,
   groupProgress,
   markColors,
-  problemText,
   studentsOf,
   subheaderDates,
 } from './examDisplay';
@@ -112,34 +111,4 @@ describe('the dates under the subject', () => {
   ])('are those %s', (_case, spec, text) => {
     expect(subheaderDates(makeSheet(spec))).toBe(text);
   });
-});
-
-it.each<[string, string | undefined, string]>([
-  [
-    'the detail of a problem',
-    JSON.stringify({
-      title: 'Оценка заблокирована',
-      detail: 'Оценка студента Смирновой заблокирована.',
-    }),
-    'Оценка студента Смирновой заблокирована.',
-  ],
-  [
-    'the title when there is no detail',
-    JSON.stringify({ title: 'Нет доступа к ведомости', status: 403 }),
-    'Нет доступа к ведомости',
-  ],
-  [
-    'the first validation message before the generic title',
-    JSON.stringify({
-      title: 'One or more validation errors occurred.',
-      errors: { scoreId: ['Оценка 9 недопустима.'] },
-    }),
-    'Оценка 9 недопустима.',
-  ],
-  ['the raw text that is not JSON', 'Service Unavailable', 'Service Unavailable'],
-  ['the raw text of JSON without a message', '{"status":500}', '{"status":500}'],
-  ['nothing for an empty body', '', ''],
-  ['nothing for no body', undefined, ''],
-])('reads %s from a refusal', (_case, body, text) => {
-  expect(problemText(body)).toBe(text);
 });

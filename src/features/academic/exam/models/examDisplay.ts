@@ -73,34 +73,3 @@ export function subheaderDates(sheet: ExaminationSheetDto): string {
   // Each on the day the server wrote, whatever the phone's zone.
   return known.map(formatWrittenDottedDate).join(' - ');
 }
-
-/**
- * What a refused request's body says, for a person: a problem's "detail", its first validation
- * message or its "title"; the raw text when it is not such a JSON object.
- */
-export function problemText(body: string | undefined): string {
-  const raw = body?.trim() ?? '';
-  let json: unknown;
-  try {
-    json = JSON.parse(raw);
-  } catch {
-    return raw;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return raw;
-  const problem = json as Record<string, unknown>;
-  const errors = problem.errors;
-  const firstError =
-    typeof errors === 'object' && errors !== null
-      ? Object.values(errors)
-          .flatMap((messages: unknown) => (Array.isArray(messages) ? messages : [messages]))
-          .find(isText)
-      : undefined;
-  for (const candidate of [problem.detail, firstError, problem.title]) {
-    if (isText(candidate)) return candidate;
-  }
-  return raw;
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}

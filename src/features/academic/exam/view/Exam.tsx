@@ -21,6 +21,7 @@ import { brandFill } from '@/theme/brand';
 import { TemplatesHeader } from '@/theme/TemplatesHeader';
 import { ExamBloc, SendToMailEvent } from '@/features/academic/exam/bloc/ExamBloc';
 import { groupNames, studentsOf } from '@/features/academic/exam/models/examDisplay';
+import { examNoticesOn } from '@/features/academic/exam/widgets/examNotices';
 import { Group } from '@/features/academic/exam/widgets/Group';
 import { Subheader } from '@/features/academic/exam/widgets/Subheader';
 
@@ -119,7 +120,7 @@ export function ExamView({ messenger = appMessenger }: { messenger?: Messenger }
         <Pressable
           testID="exam-send-to-mail"
           role="button"
-          onPress={() => void bloc.add(new SendToMailEvent(messenger))}
+          onPress={() => void bloc.add(new SendToMailEvent(examNoticesOn(messenger)))}
           style={({ pressed }) => [
             styles.mail,
             { backgroundColor: mail.fill },

@@ -14,6 +14,7 @@ import { readableOn } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { ChangeExamMarkEvent, type ExamBloc } from '@/features/academic/exam/bloc/ExamBloc';
 import { markColors } from '@/features/academic/exam/models/examDisplay';
+import { examNoticesOn } from './examNotices';
 import { type Anchor, markBorder, MarkMenu } from './MarkMenu';
 
 const selectorWidth = 89;
@@ -54,7 +55,7 @@ export function ExamStudent({
     if (student.id === undefined || chosen.id === undefined) return;
     setMark(chosen);
     void bloc.add(
-      new ChangeExamMarkEvent(student.id, chosen.id, messenger, (wasSaved) => {
+      new ChangeExamMarkEvent(student.id, chosen.id, examNoticesOn(messenger), (wasSaved) => {
         if (wasSaved) saved.current = chosen;
         // A later choice is not undone by an earlier refusal.
         else setMark((shown) => (valueEquals(shown, chosen) ? saved.current : shown));

@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import { StudentSemestersResultsByCode1CDto } from '@/api/mobileApi/records';
 import { Bloc, type Emitter } from '@/core/bloc';
@@ -9,7 +10,7 @@ import {
   type StoredCopy,
   storedCopyKinds,
 } from '@/repositories/storedCopies/storedCopies';
-import { log } from '@/log';
+import { loadWithStoredCopy } from '@/repositories/storedCopies/storedCopyLoad';
 import {
   ChangeSemester,
   LoadStudentResults,
@@ -53,20 +54,34 @@ interface StoredBook {
   readonly active: number;
 }
 
-/** A stored record book reads as one only when it can be opened on its last semester. */
-function decodeStoredBook(json: unknown): StoredBook {
-  const results = StudentSemestersResultsByCode1CDto.fromJson(json);
-  const active = results.semesters.at(-1)?.number;
-  if (active === undefined) throw new Error('the stored record book has no active semester');
-  return { results, active };
-}
-
-class UnusableAnswerError extends Error {
+/** A record book that cannot be opened on its last semester; `shown` is what the user reads. */
+class UnopenableBookError extends Error {
   override readonly name = 'Exception';
 
-  constructor(status: number) {
-    super(`The record book answer (status ${status}) is not usable`);
+  constructor(
+    message: string,
+    readonly shown: string,
+  ) {
+    super(message);
   }
+}
+
+/** The record book as it opens: on its last semester, which the server lists last. */
+function openingBook(results: StudentSemestersResultsByCode1CDto): StoredBook {
+  const last = results.semesters.at(-1);
+  if (last === undefined) {
+    throw new UnopenableBookError('the record book lists no semester', noSemestersMessage);
+  }
+  if (last.number === undefined) {
+    throw new UnopenableBookError('its last semester has no number', noActiveSemesterMessage);
+  }
+  return { results, active: last.number };
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof UnreachableError) return noNetworkMessage;
+  if (error instanceof UnopenableBookError) return error.shown;
+  return loadFailedMessage;
 }
 
 /** The signed-in student's marks, semester by semester, and which semester is shown. */
@@ -77,57 +92,52 @@ export class StudentResultsBloc extends Bloc<StudentResultsEvent, StudentResults
     this.on(ChangeSemester, (event, emit) => this._changeSemester(event.semesterNumber, emit));
   }
 
-  private async _load(emit: Emitter<StudentResultsState>): Promise<void> {
-    const copies = await this.deps.storedCopies?.ofSignedInUser();
-    const copy = copies?.read(storedCopyKinds.recordBook, decodeStoredBook);
-    const shown = this.state;
-    // A copy already shown offline keeps its line until the new answer says otherwise.
-    emit(
-      copy
-        ? new StudentResultsLoaded(
-            copy.value.results,
-            this._shownSemesterIn(copy.value.results) ?? copy.value.active,
-            shown instanceof StudentResultsLoaded ? shown.storedCopyTime : undefined,
-          )
-        : new StudentResultsLoading(),
+  private _load(emit: Emitter<StudentResultsState>): Promise<void> {
+    return loadWithStoredCopy(
+      this.deps.storedCopies,
+      {
+        component: 'StudentResultsBloc',
+        failureLine: 'Record book not loaded',
+        kind: storedCopyKinds.recordBook,
+        // A stored record book reads as one only when it can be opened on its last semester.
+        decode: (json) => openingBook(StudentSemestersResultsByCode1CDto.fromJson(json)),
+        toJson: (book) => book.results.toJson(),
+        fetch: () => this._fetch(),
+        isUnreachable: (error) => error instanceof UnreachableError || isNetworkUnavailable(error),
+      },
+      {
+        copy: (copy) => emit(this._storedShown(copy)),
+        waiting: () => emit(new StudentResultsLoading()),
+        answer: (book, copy) =>
+          emit(
+            new StudentResultsLoaded(
+              book.results,
+              this._semesterAfterLoad(book.results, book.active, copy),
+            ),
+          ),
+        offline: (copy) => emit(this._offline(copy)),
+        failed: (error) => emit(new StudentResultsError(failureMessage(error))),
+      },
     );
-    try {
-      if (!(await this.deps.reachability.isReachable())) throw new UnreachableError();
-      const user = await this.deps.authRepo.getCurrentUserCache();
-      const response = await this.deps.mobileApi.ExaminationStudent_GetStudentSemestersByCode1C(
-        user.keycloakUserInfo.code1C,
-      );
-      const results = response.body;
-      if (!response.isSuccessful || results === undefined) {
-        throw new UnusableAnswerError(response.status);
-      }
-      // The server lists the current semester last, whatever its number.
-      const active = results.semesters.at(-1);
-      if (active === undefined) {
-        emit(new StudentResultsError(noSemestersMessage));
-        return;
-      }
-      if (active.number === undefined) {
-        emit(new StudentResultsError(noActiveSemesterMessage));
-        return;
-      }
-      emit(
-        new StudentResultsLoaded(results, this._semesterAfterLoad(results, active.number, copy)),
-      );
-      void copies?.save(storedCopyKinds.recordBook, results.toJson());
-    } catch (error) {
-      const unreachable = error instanceof UnreachableError;
-      if (copy && (unreachable || isNetworkUnavailable(error))) {
-        emit(this._offline(copy));
-        return;
-      }
-      if (unreachable) {
-        emit(new StudentResultsError(noNetworkMessage));
-        return;
-      }
-      log.info('StudentResultsBloc', `Ошибка при загрузке зачётки: ${String(error)}`);
-      emit(new StudentResultsError(loadFailedMessage));
-    }
+  }
+
+  private async _fetch(): Promise<StoredBook> {
+    if (!(await this.deps.reachability.isReachable())) throw new UnreachableError();
+    const user = await this.deps.authRepo.getCurrentUserCache();
+    const answer = await this.deps.mobileApi.ExaminationStudent_GetStudentSemestersByCode1C(
+      user.keycloakUserInfo.code1C,
+    );
+    return openingBook(requireBody(answer, 'record book'));
+  }
+
+  /** The stored copy at once, on the semester the user is on; a line already shown stays. */
+  private _storedShown(copy: StoredCopy<StoredBook>): StudentResultsLoaded {
+    const shown = this.state;
+    return new StudentResultsLoaded(
+      copy.value.results,
+      this._shownSemesterIn(copy.value.results) ?? copy.value.active,
+      shown instanceof StudentResultsLoaded ? shown.storedCopyTime : undefined,
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
-import { coordinateText, errorText, QRCodeEvent } from '@/api/virenCoinAdmin/records';
+import { problemText } from '@/api/answers';
+import { coordinateText, QRCodeEvent } from '@/api/virenCoinAdmin/records';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import { determinePosition, type GeolocationService } from '@/platform/geolocation';
@@ -103,7 +104,7 @@ export class EventScreenBloc extends Bloc<EventScreenEvent, EventScreenState> {
       return;
     }
     if (!response.isSuccessful) {
-      const message = response.error ? errorText(response.error) : 'Неизвестная ошибка API';
+      const message = response.error ? problemText(response.error) : 'Неизвестная ошибка API';
       emit(new EventScreenError(message, false));
       return;
     }

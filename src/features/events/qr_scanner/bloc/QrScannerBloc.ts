@@ -1,5 +1,6 @@
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
-import { coordinateText, CreateVisitDto, errorText } from '@/api/virenCoinAdmin/records';
+import { problemText } from '@/api/answers';
+import { coordinateText, CreateVisitDto } from '@/api/virenCoinAdmin/records';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import {
@@ -122,7 +123,7 @@ export class QrScannerBloc extends Bloc<QrScannerEvent, QrScannerState> {
       return;
     }
     if (!response.isSuccessful) {
-      const message = response.error ? errorText(response.error) : 'Неизвестная ошибка API';
+      const message = response.error ? problemText(response.error) : 'Неизвестная ошибка API';
       note(`API error: ${message}`);
       emit(new QrScannerFailure(message));
     } else if (response.body === 0) {

@@ -23,7 +23,14 @@ export interface DialogButton {
   readonly steps: readonly DialogStep[];
 }
 
+/**
+ * What a dialog is about: the outcome of a scan, or a location problem (which the screen closes
+ * by itself once the permission and the location services are in order).
+ */
+export type ScannerDialogKind = 'result' | 'location';
+
 export interface ScannerDialog {
+  readonly kind: ScannerDialogKind;
   readonly background: 'primary' | 'error';
   readonly icon: IconName;
   /** The icon alone, larger, instead of inside the two circles. */
@@ -39,6 +46,7 @@ const close: DialogButton = { label: 'Закрыть', steps: ['reset'] };
 export function dialogFor(state: QrScannerState): ScannerDialog | undefined {
   if (state instanceof QrScannerSuccess) {
     return {
+      kind: 'result',
       background: 'primary',
       icon: 'check',
       title: 'Успешно!',
@@ -48,6 +56,7 @@ export function dialogFor(state: QrScannerState): ScannerDialog | undefined {
   }
   if (state instanceof QrScannerAlreadyVisited) {
     return {
+      kind: 'result',
       background: 'primary',
       icon: 'info-outline',
       title: 'Внимание!',
@@ -57,6 +66,7 @@ export function dialogFor(state: QrScannerState): ScannerDialog | undefined {
   }
   if (state instanceof QrScannerFailure) {
     return {
+      kind: 'result',
       background: 'error',
       icon: 'error-outline',
       title: 'Ошибка!',
@@ -66,6 +76,7 @@ export function dialogFor(state: QrScannerState): ScannerDialog | undefined {
   }
   if (state instanceof QrScannerLocationPermissionDenied) {
     return {
+      kind: 'location',
       background: 'error',
       icon: 'location-searching',
       bare: true,
@@ -76,6 +87,7 @@ export function dialogFor(state: QrScannerState): ScannerDialog | undefined {
   }
   if (state instanceof QrScannerLocationPermissionPermanentlyDenied) {
     return {
+      kind: 'location',
       background: 'error',
       icon: 'location-off',
       title: 'Доступ к геолокации',
@@ -88,6 +100,7 @@ export function dialogFor(state: QrScannerState): ScannerDialog | undefined {
   }
   if (state instanceof QrScannerLocationServicesDisabled) {
     return {
+      kind: 'location',
       background: 'error',
       icon: 'location-off',
       title: 'Геолокация отключена',

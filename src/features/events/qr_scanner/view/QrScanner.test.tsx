@@ -180,6 +180,19 @@ describe('QrScanner', () => {
     expect(screen.getByTestId('fake-camera')).toBeTruthy();
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['a location dialog closes by itself', false, false],
+    ['a result dialog stays', true, true],
+  ])('once the location is in order on return, %s', async (_case, servicesOn, stays) => {
+    const { phone, camera, lifecycle } = await renderScanner({});
+    phone.servicesEnabled = servicesOn;
+    await act_(() => camera.detect('код'));
+    expect(dialog()).not.toBeNull();
+    phone.servicesEnabled = true;
+    await act_(() => lifecycle.resume());
+    expect(dialog() !== null).toBe(stays);
+  });
+
   it('shows a camera failure inside the box and leaves the rest as it was', async () => {
     const { camera } = await renderScanner({});
     await act_(() =>

@@ -80,7 +80,7 @@ export function QrScannerView() {
     if (opened !== undefined) setDialog(opened);
     // Permission and location settings took effect: a location dialog has nothing more to say.
     else if (next instanceof QrScannerInitial)
-      setDialog((open) => (isLocation(open) ? undefined : open));
+      setDialog((open) => (open?.kind === 'location' ? undefined : open));
   });
 
   const geolocation = () => registry.get(GeolocationService);
@@ -124,10 +124,6 @@ export function QrScannerView() {
       <ScannerDialogView dialog={dialog} onButton={onButton} onDismiss={onDismiss} />
     </View>
   );
-}
-
-function isLocation(dialog: ScannerDialog | undefined): boolean {
-  return dialog?.title === 'Доступ к геолокации' || dialog?.title === 'Геолокация отключена';
 }
 
 /**

@@ -3,10 +3,11 @@ import { Equatable } from '@/core/equality';
 import { NEWS_PAGE_SIZE, type NewsRepository } from '@/repositories/news/newsRepository';
 import { NewsResponse } from '@/repositories/news/records';
 import {
-  isNetworkUnavailable,
   type StoredCopies,
+  type StoredCopy,
   storedCopyKinds,
 } from '@/repositories/storedCopies/storedCopies';
+import { loadWithStoredCopy } from '@/repositories/storedCopies/storedCopyLoad';
 import { log } from '@/log';
 import { newsCardEntry, type NewsCardEntry } from '@/features/news/news/models/newsCardEntry';
 import { PagingController } from './PagingController';
@@ -101,38 +102,48 @@ export class NewsBloc extends Bloc<NewsBlocEvent, NewsBlocState> {
       this._storedCopyTime = undefined;
     }
     const answer = this.newsRepository.getNews(pageKey);
-    // Settled below; the copy is read while the request is under way.
+    // Settled by the load; the copy is read while the request is under way.
     answer.catch(() => undefined);
-    const copies = await this.storedCopies?.ofSignedInUser();
-    const copy = copies?.read(
-      storedCopyKinds.newsPage,
-      (json) => NewsResponse.fromJson(json),
-      pageKey,
+    let copyEntries: NewsCardEntry[] | undefined;
+    const entriesOf = (copy: StoredCopy<NewsResponse>) =>
+      (copyEntries ??= copy.value.posts.map(newsCardEntry));
+    await loadWithStoredCopy(
+      this.storedCopies,
+      {
+        component: 'NewsBloc',
+        failureLine: 'Ошибка при загрузке новостей',
+        kind: storedCopyKinds.newsPage,
+        id: pageKey,
+        decode: (json) => NewsResponse.fromJson(json),
+        toJson: (response) => response.toJson(),
+        fetch: () => answer,
+      },
+      {
+        copy: (copy) => {
+          if (isFirst) this.pagingController.showPending(entriesOf(copy));
+        },
+        waiting: () => undefined,
+        answer: ({ posts }) => {
+          log.info(
+            'NewsBloc',
+            `Загружена страница: ${pageKey}. Количество новостей: ${posts.length}`,
+          );
+          this._append(pageKey, posts.map(newsCardEntry));
+          emit(new NewsBlocLoaded(pageKey, this._storedCopyTime));
+        },
+        offline: (copy) => {
+          const time = this._storedCopyTime;
+          this._storedCopyTime = time && time < copy.savedAt ? time : copy.savedAt;
+          this._append(pageKey, entriesOf(copy));
+          emit(new NewsBlocLoaded(pageKey, this._storedCopyTime));
+        },
+        failed: (error) => {
+          this.pagingController.setError(error);
+          log.info('NewsBloc', String(error));
+          emit(new NewsBlocError(String(error)));
+        },
+      },
     );
-    const copyEntries = copy?.value.posts.map(newsCardEntry);
-    if (isFirst && copyEntries) this.pagingController.showPending(copyEntries);
-    try {
-      const response = await answer;
-      const { posts } = response;
-      log.info('NewsBloc', `Загружена страница: ${pageKey}. Количество новостей: ${posts.length}`);
-      this._append(pageKey, posts.map(newsCardEntry));
-      void copies?.save(storedCopyKinds.newsPage, response.toJson(), pageKey);
-      emit(new NewsBlocLoaded(pageKey, this._storedCopyTime));
-    } catch (error) {
-      if (copy && copyEntries && isNetworkUnavailable(error)) {
-        log.info('NewsBloc', `Страница ${pageKey} показана из сохранённой копии: ${String(error)}`);
-        const time = this._storedCopyTime;
-        this._storedCopyTime = time && time < copy.savedAt ? time : copy.savedAt;
-        this._append(pageKey, copyEntries);
-        emit(new NewsBlocLoaded(pageKey, this._storedCopyTime));
-        return;
-      }
-      const text = String(error);
-      log.info('NewsBloc', `Ошибка при загрузке новостей: ${text}`);
-      this.pagingController.setError(error);
-      log.info('NewsBloc', text);
-      emit(new NewsBlocError(text));
-    }
   }
 
   private _append(pageKey: number, entries: NewsCardEntry[]): void {

@@ -4,7 +4,7 @@ import type { InternetReachability } from '@/platform/reachability';
 import type { NewsRepository } from '@/repositories/news/newsRepository';
 import { NewsItem } from '@/repositories/news/records';
 import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
-import { log } from '@/log';
+import { loadWithStoredCopy } from '@/repositories/storedCopies/storedCopyLoad';
 
 export abstract class NewsSingleEvent extends Equatable {}
 
@@ -65,6 +65,30 @@ export class MissingNewsIdError extends Error {
   }
 }
 
+/** The news server could not be reached. */
+class UnreachableError extends Error {
+  override readonly name = 'Exception';
+
+  constructor() {
+    super('The news server cannot be reached');
+  }
+}
+
+/** The server has no post of this id. */
+class NewsNotFoundError extends Error {
+  override readonly name = 'Exception';
+
+  constructor(id: string) {
+    super(`No post ${id}`);
+  }
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof UnreachableError) return noInternetMessage;
+  if (error instanceof NewsNotFoundError) return newsNotFoundMessage;
+  return newsLoadFailedMessage;
+}
+
 /**
  * Loads one post for the article page. The user's stored copy of it shows at once, and stays
  * when the server cannot be reached.
@@ -90,46 +114,45 @@ export class NewsSingleBloc extends Bloc<NewsSingleEvent, NewsSingleState> {
     });
   }
 
-  private async _onLoadNewsSingle(
+  private _onLoadNewsSingle(
     event: LoadNewsSingle,
     emit: (state: NewsSingleState) => void,
   ): Promise<void> {
-    const copies = event.newsId === '' ? undefined : await this.storedCopies?.ofSignedInUser();
-    const copy = copies?.read(
-      storedCopyKinds.article,
-      (json) => NewsItem.fromJson(json),
-      event.newsId,
+    const id = event.newsId;
+    return loadWithStoredCopy(
+      id === '' ? undefined : this.storedCopies,
+      {
+        component: 'NewsSingleBloc',
+        failureLine: 'Article not loaded',
+        kind: storedCopyKinds.article,
+        id,
+        decode: (json) => NewsItem.fromJson(json),
+        toJson: (news) => news.toJson(),
+        fetch: () => this._fetch(id),
+        // The repository hides lost requests as no post: only the probe tells them apart.
+        isUnreachable: (error) => error instanceof UnreachableError,
+      },
+      {
+        copy: (copy) => emit(new NewsSingleLoaded(copy.value, this._shownCopyTime())),
+        waiting: () => emit(new NewsSingleLoading()),
+        answer: (news) => emit(new NewsSingleLoaded(news)),
+        offline: (copy) => emit(new NewsSingleLoaded(copy.value, copy.savedAt)),
+        failed: (error) => emit(new NewsSingleError(failureMessage(error))),
+      },
     );
-    // A copy already shown offline keeps its line until the new answer says otherwise.
-    const shown = this.state instanceof NewsSingleLoaded ? this.state.storedCopyTime : undefined;
-    emit(copy ? new NewsSingleLoaded(copy.value, shown) : new NewsSingleLoading());
-    const offline = () =>
-      emit(
-        copy
-          ? new NewsSingleLoaded(copy.value, copy.savedAt)
-          : new NewsSingleError(noInternetMessage),
-      );
-    try {
-      if (event.newsId === '') throw new MissingNewsIdError();
-      if (!(await this.reachability.isReachable())) {
-        offline();
-        return;
-      }
-      const news = await this.newsRepository.getNewsItemById(event.newsId);
-      if (news) {
-        emit(new NewsSingleLoaded(news));
-        void copies?.save(storedCopyKinds.article, news.toJson(), event.newsId);
-        return;
-      }
-      // No post also comes of a request lost on the way, which is no removed post.
-      if (!(await this.reachability.isReachable())) {
-        offline();
-        return;
-      }
-      emit(new NewsSingleError(newsNotFoundMessage));
-    } catch (error) {
-      log.info('NewsSingleBloc', `Ошибка при загрузке новости: ${String(error)}`);
-      emit(new NewsSingleError(newsLoadFailedMessage));
-    }
+  }
+
+  private async _fetch(id: string): Promise<NewsItem> {
+    if (id === '') throw new MissingNewsIdError();
+    if (!(await this.reachability.isReachable())) throw new UnreachableError();
+    const news = await this.newsRepository.getNewsItemById(id);
+    if (news) return news;
+    // No post also comes of a request lost on the way, which is no removed post.
+    if (!(await this.reachability.isReachable())) throw new UnreachableError();
+    throw new NewsNotFoundError(id);
+  }
+
+  private _shownCopyTime(): Date | undefined {
+    return this.state instanceof NewsSingleLoaded ? this.state.storedCopyTime : undefined;
   }
 }

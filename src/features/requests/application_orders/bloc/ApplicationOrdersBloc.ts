@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { Mfc } from '@/api/mfc/client';
 import {
   type ApplicationDocumentDto,
@@ -6,12 +7,8 @@ import {
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
-import {
-  isNetworkUnavailable,
-  type StoredCopies,
-  storedCopyKinds,
-} from '@/repositories/storedCopies/storedCopies';
-import { log } from '@/log';
+import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { loadWithStoredCopy } from '@/repositories/storedCopies/storedCopyLoad';
 
 export const ordersLoadFailedMessage = 'Не удалось загрузить справки';
 
@@ -58,14 +55,6 @@ export class ApplicationOrdersError extends ApplicationOrdersState {
   }
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(status: number) {
-    super(`The request list answer (status ${status}) is not usable`);
-  }
-}
-
 class NoEmailError extends Error {
   override readonly name = 'Exception';
 
@@ -86,37 +75,37 @@ export class ApplicationOrdersBloc extends Bloc<ApplicationOrdersEvent, Applicat
     private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
   ) {
     super(new ApplicationOrdersInitial());
-    this.on(LoadApplicationOrdersEvent, async (_event, emit) => {
-      const copies = await this.storedCopies?.ofSignedInUser();
-      const copy = copies?.read(storedCopyKinds.applicationOrders, (json) =>
-        PaginatedListOfApplicationDocumentDto.fromJson(json),
-      );
-      // A copy already shown offline keeps its line until the new answer says otherwise.
-      const shown =
-        this.state instanceof ApplicationOrdersLoaded ? this.state.storedCopyTime : undefined;
-      emit(
-        copy
-          ? new ApplicationOrdersLoaded(copy.value.items, shown)
-          : new ApplicationOrdersLoading(),
-      );
-      try {
-        const user = await this.authRepo.getCurrentUserCache();
-        const email = user.keycloakUserInfo.email;
-        if (!email) throw new NoEmailError();
-        const response = await this.mfc.Application_Find(email, []);
-        if (!response.isSuccessful || response.body === undefined) {
-          throw new UnusableAnswerError(response.status);
-        }
-        emit(new ApplicationOrdersLoaded(response.body.items));
-        void copies?.save(storedCopyKinds.applicationOrders, response.body.toJson());
-      } catch (error) {
-        log.info('ApplicationOrdersBloc', `Справки не загружены: ${String(error)}`);
-        if (copy && isNetworkUnavailable(error)) {
-          emit(new ApplicationOrdersLoaded(copy.value.items, copy.savedAt));
-          return;
-        }
-        emit(new ApplicationOrdersError(ordersLoadFailedMessage));
-      }
-    });
+    this.on(LoadApplicationOrdersEvent, (_event, emit) =>
+      loadWithStoredCopy(
+        this.storedCopies,
+        {
+          component: 'ApplicationOrdersBloc',
+          failureLine: 'Document requests not loaded',
+          kind: storedCopyKinds.applicationOrders,
+          decode: (json) => PaginatedListOfApplicationDocumentDto.fromJson(json),
+          toJson: (orders) => orders.toJson(),
+          fetch: () => this._fetch(),
+        },
+        {
+          copy: (copy) =>
+            emit(new ApplicationOrdersLoaded(copy.value.items, this._shownCopyTime())),
+          waiting: () => emit(new ApplicationOrdersLoading()),
+          answer: (orders) => emit(new ApplicationOrdersLoaded(orders.items)),
+          offline: (copy) => emit(new ApplicationOrdersLoaded(copy.value.items, copy.savedAt)),
+          failed: () => emit(new ApplicationOrdersError(ordersLoadFailedMessage)),
+        },
+      ),
+    );
+  }
+
+  private async _fetch(): Promise<PaginatedListOfApplicationDocumentDto> {
+    const user = await this.authRepo.getCurrentUserCache();
+    const email = user.keycloakUserInfo.email;
+    if (!email) throw new NoEmailError();
+    return requireBody(await this.mfc.Application_Find(email, []), 'request list');
+  }
+
+  private _shownCopyTime(): Date | undefined {
+    return this.state instanceof ApplicationOrdersLoaded ? this.state.storedCopyTime : undefined;
   }
 }

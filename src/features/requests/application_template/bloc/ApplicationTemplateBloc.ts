@@ -1,4 +1,5 @@
 import { parseRecordId } from '@/core/ids';
+import { requireBody } from '@/api/answers';
 import type { FileService } from '@/api/fileService/client';
 import type { Mfc } from '@/api/mfc/client';
 import type {
@@ -123,14 +124,6 @@ export interface ApplicationTemplateDependencies {
   readonly now?: () => Date;
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(what: string, status: number) {
-    super(`The ${what} answer (status ${status}) is not usable`);
-  }
-}
-
 /**
  * One template as a form: its answers by field id (`fields`, read and written by the screen),
  * the uploads of its files, and the sending of the request.
@@ -182,11 +175,7 @@ export class ApplicationTemplateBloc extends Bloc<
     try {
       const id = parseRecordId(event.applicationTemplateId);
       if (id === undefined) throw new Error('The route names no template');
-      const response = await this.deps.mfc.ApplicationTemplate_GetById(id);
-      const template = response.body;
-      if (!response.isSuccessful || template === undefined) {
-        throw new UnusableAnswerError('template', response.status);
-      }
+      const template = requireBody(await this.deps.mfc.ApplicationTemplate_GetById(id), 'template');
       this.applicationTemplate = template;
       // A field without an id can hold no answer: it has no key.
       this.fields = new Map(
@@ -198,7 +187,7 @@ export class ApplicationTemplateBloc extends Bloc<
       this._sending = 'idle';
       emit(new ApplicationTemplateLoaded());
     } catch (error) {
-      log.info('ApplicationTemplateBloc', `Шаблон не загружен: ${String(error)}`);
+      log.info('ApplicationTemplateBloc', `Template not loaded: ${String(error)}`);
       if (!(this.state instanceof ApplicationTemplateLoaded)) {
         emit(new ApplicationTemplateError(templateLoadFailedMessage));
       }
@@ -222,7 +211,7 @@ export class ApplicationTemplateBloc extends Bloc<
       this.fields.set(fieldId, fileId);
       this._setUpload(fieldId, { phase: 'done', name }, emit);
     } catch (error) {
-      log.info('ApplicationTemplateBloc', `Файл не загружен: ${String(error)}`);
+      log.info('ApplicationTemplateBloc', `File not uploaded: ${String(error)}`);
       // The answer keeps what it had: the empty text, or the id of an earlier upload.
       if (this._latestUpload.get(fieldId) !== attempt) return;
       this._setUpload(fieldId, { phase: 'failed', name }, emit);
@@ -250,13 +239,14 @@ export class ApplicationTemplateBloc extends Bloc<
     if (state.isUploading || state.hasFailedUpload) return;
     this._setSending('sending', emit);
     try {
-      const response = await this.deps.mfc.Application_Create(this.initApplicationDocumentDto());
-      if (!response.isSuccessful || typeof response.body !== 'number') {
-        throw new UnusableAnswerError('request', response.status);
-      }
+      // The answer is the new request's id; only its coming counts.
+      requireBody(
+        await this.deps.mfc.Application_Create(this.initApplicationDocumentDto()),
+        'request',
+      );
       this._setSending('sent', emit);
     } catch (error) {
-      log.info('ApplicationTemplateBloc', `Запрос не отправлен: ${String(error)}`);
+      log.info('ApplicationTemplateBloc', `Request not sent: ${String(error)}`);
       this._setSending('failed', emit);
     }
   }

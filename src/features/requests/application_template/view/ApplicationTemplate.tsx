@@ -207,7 +207,7 @@ function Form({
       picked.current.set(field.id, file);
       await bloc.add(new UploadFile(file, field));
     } catch (error) {
-      log.info('ApplicationTemplate', `Файл не выбран: ${String(error)}`);
+      log.info('ApplicationTemplate', `No file picked: ${String(error)}`);
     }
   };
 

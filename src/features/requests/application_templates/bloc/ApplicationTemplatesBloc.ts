@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { Mfc } from '@/api/mfc/client';
 import {
   type ApplicationTemplateDto,
@@ -5,12 +6,8 @@ import {
 } from '@/api/mfc/records';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
-import { log } from '@/log';
-import {
-  isNetworkUnavailable,
-  type StoredCopies,
-  storedCopyKinds,
-} from '@/repositories/storedCopies/storedCopies';
+import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { loadWithStoredCopy } from '@/repositories/storedCopies/storedCopyLoad';
 
 export const templatesLoadFailedMessage = 'Не удалось загрузить шаблоны';
 
@@ -57,14 +54,6 @@ export class ApplicationTemplatesError extends ApplicationTemplatesState {
   }
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(status: number) {
-    super(`The template list answer (status ${status}) is not usable`);
-  }
-}
-
 /**
  * The templates the document-request server offers; only the first page it returns. The user's
  * stored copy is shown at once and kept when offline.
@@ -78,34 +67,31 @@ export class ApplicationTemplatesBloc extends Bloc<
     private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
   ) {
     super(new ApplicationTemplatesInitial());
-    this.on(LoadApplicationTemplates, async (_event, emit) => {
-      const copies = await this.storedCopies?.ofSignedInUser();
-      const copy = copies?.read(storedCopyKinds.applicationTemplates, (json) =>
-        PaginatedListOfApplicationTemplateDto.fromJson(json),
-      );
-      // A copy already shown offline keeps its line until the new answer says otherwise.
-      const shown =
-        this.state instanceof ApplicationTemplatesLoaded ? this.state.storedCopyTime : undefined;
-      emit(
-        copy
-          ? new ApplicationTemplatesLoaded(copy.value.items, shown)
-          : new ApplicationTemplatesLoading(),
-      );
-      try {
-        const response = await this.mfc.ApplicationTemplate_Find();
-        if (!response.isSuccessful || response.body === undefined) {
-          throw new UnusableAnswerError(response.status);
-        }
-        emit(new ApplicationTemplatesLoaded(response.body.items));
-        void copies?.save(storedCopyKinds.applicationTemplates, response.body.toJson());
-      } catch (error) {
-        log.info('ApplicationTemplatesBloc', `Шаблоны не загружены: ${String(error)}`);
-        if (copy && isNetworkUnavailable(error)) {
-          emit(new ApplicationTemplatesLoaded(copy.value.items, copy.savedAt));
-          return;
-        }
-        emit(new ApplicationTemplatesError(templatesLoadFailedMessage));
-      }
-    });
+    this.on(LoadApplicationTemplates, (_event, emit) =>
+      loadWithStoredCopy(
+        this.storedCopies,
+        {
+          component: 'ApplicationTemplatesBloc',
+          failureLine: 'Templates not loaded',
+          kind: storedCopyKinds.applicationTemplates,
+          decode: (json) => PaginatedListOfApplicationTemplateDto.fromJson(json),
+          toJson: (templates) => templates.toJson(),
+          fetch: async () =>
+            requireBody(await this.mfc.ApplicationTemplate_Find(), 'template list'),
+        },
+        {
+          copy: (copy) =>
+            emit(new ApplicationTemplatesLoaded(copy.value.items, this._shownCopyTime())),
+          waiting: () => emit(new ApplicationTemplatesLoading()),
+          answer: (templates) => emit(new ApplicationTemplatesLoaded(templates.items)),
+          offline: (copy) => emit(new ApplicationTemplatesLoaded(copy.value.items, copy.savedAt)),
+          failed: () => emit(new ApplicationTemplatesError(templatesLoadFailedMessage)),
+        },
+      ),
+    );
+  }
+
+  private _shownCopyTime(): Date | undefined {
+    return this.state instanceof ApplicationTemplatesLoaded ? this.state.storedCopyTime : undefined;
   }
 }

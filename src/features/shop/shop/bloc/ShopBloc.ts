@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { GoodDto } from '@/api/virenCoinAdmin/records';
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { Bloc, type Emitter } from '@/core/bloc';
@@ -75,14 +76,10 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
     emit(this.state.withBalance(waiting));
     let next: BalanceState = failed;
     try {
-      const response = await this.coinAdmin.User_GetCoinsCount();
-      if (response.isSuccessful && response.body !== undefined) {
-        next = { kind: 'loaded', coins: response.body.coins };
-      } else {
-        log.info('ShopBloc', `Баланс не получен: статус ${response.status}`);
-      }
+      const balance = requireBody(await this.coinAdmin.User_GetCoinsCount(), 'balance');
+      next = { kind: 'loaded', coins: balance.coins };
     } catch (error) {
-      log.info('ShopBloc', `Баланс не получен: ${String(error)}`);
+      log.info('ShopBloc', `Balance not received: ${String(error)}`);
     }
     if (run === this._balanceRun) emit(this.state.withBalance(next));
   }
@@ -98,7 +95,7 @@ export class ShopBloc extends Bloc<ShopEvent, ShopState> {
       );
       next = { kind: 'loaded', goods };
     } catch (error) {
-      log.info('ShopBloc', `Товары не получены: ${String(error)}`);
+      log.info('ShopBloc', `Goods not received: ${String(error)}`);
     }
     if (run === this._goodsRun) emit(this.state.withGoods(next));
   }

@@ -1,3 +1,4 @@
+import { requireBody } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import { type VoteType, type VoteViewModel, type Votings2ViewModel } from '@/api/mobileApi/votes';
 import type { Messenger, ToastOptions } from '@/common/SnackBar';
@@ -109,14 +110,6 @@ export const sendFailedToast: ToastOptions = { tone: 'error', fontSize: 28, dura
 
 export type VoteApi = Pick<MobileApi, 'Vote_GetVoteById' | 'Vote_VoteMultiple'>;
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(what: string, status: number) {
-    super(`The ${what} answer (status ${status}) is not usable`);
-  }
-}
-
 /**
  * One election and the ballot being filled in. The screen reads `vote` and `voteResult`
  * directly; every change is published as `VoteLoading` followed by `VoteLoaded`.
@@ -152,11 +145,7 @@ export class VoteBloc extends Bloc<VoteEvent, VoteState> {
     emit(new VoteLoading());
     try {
       if (!Number.isInteger(voteId)) throw new Error(`No election id: ${voteId}`);
-      const response = await this.mobileApi.Vote_GetVoteById(voteId);
-      if (!response.isSuccessful || response.body === undefined) {
-        throw new UnusableAnswerError('election', response.status);
-      }
-      this.vote = response.body;
+      this.vote = requireBody(await this.mobileApi.Vote_GetVoteById(voteId), 'election');
       this.voteResult = emptyBallot();
       emit(this._loaded());
     } catch (error) {
@@ -187,14 +176,11 @@ export class VoteBloc extends Bloc<VoteEvent, VoteState> {
     this._isSending = true;
     emit(new VoteSending());
     try {
-      const response = await this.mobileApi.Vote_VoteMultiple(this.voteResult);
-      if (!response.isSuccessful || response.body === undefined) {
-        throw new UnusableAnswerError('ballot', response.status);
-      }
-      this.messenger.showToast(
-        response.body === 'true' ? countedText : alreadyVotedText,
-        answeredToast,
+      const counted = requireBody(
+        await this.mobileApi.Vote_VoteMultiple(this.voteResult),
+        'ballot',
       );
+      this.messenger.showToast(counted === 'true' ? countedText : alreadyVotedText, answeredToast);
     } catch (error) {
       log.info('VoteBloc', `Ballot not delivered: ${String(error)}`);
       this.messenger.showToast(sendFailedText, sendFailedToast);

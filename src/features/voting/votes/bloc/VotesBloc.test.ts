@@ -59,6 +59,16 @@ describe('VotesBloc', () => {
     expect((bloc.state as VotesError).message.slice(0, expected.length)).toBe(expected);
   });
 
+  it('writes one line of a failed load to the log', async () => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
+    await load(serverError);
+    jest.restoreAllMocks();
+    expect(lines).toEqual([
+      'Elections not loaded: Exception: The election list answer (status 500) is not usable',
+    ]);
+  });
+
   it('loads again after a failure, through the spinner', async () => {
     const { bloc, states } = await load(serverError, pageAnswer(makeElection(1)));
     await bloc.add(new LoadVotesEvent());

@@ -1,12 +1,10 @@
+import { requireBody } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
 import { PageViewModelOfVoteViewModel, type VoteViewModel } from '@/api/mobileApi/votes';
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
-import {
-  isNetworkUnavailable,
-  type StoredCopies,
-  storedCopyKinds,
-} from '@/repositories/storedCopies/storedCopies';
+import { type StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
+import { loadWithStoredCopy } from '@/repositories/storedCopies/storedCopyLoad';
 
 export abstract class VotesEvent extends Equatable {
   get props(): readonly unknown[] {
@@ -50,14 +48,6 @@ export class VotesError extends VotesState {
   }
 }
 
-class UnusableAnswerError extends Error {
-  override readonly name = 'Exception';
-
-  constructor(status: number) {
-    super(`The election list answer (status ${status}) is not usable`);
-  }
-}
-
 /** The open elections; the user's stored copy is shown at once and kept when offline. */
 export class VotesBloc extends Bloc<VotesEvent, VotesState> {
   constructor(
@@ -65,28 +55,30 @@ export class VotesBloc extends Bloc<VotesEvent, VotesState> {
     private readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>,
   ) {
     super(new VotesInitial());
-    this.on(LoadVotesEvent, async (_event, emit) => {
-      const copies = await this.storedCopies?.ofSignedInUser();
-      const copy = copies?.read(storedCopyKinds.votes, (json) =>
-        PageViewModelOfVoteViewModel.fromJson(json),
-      );
-      // A copy already shown offline keeps its line until the new answer says otherwise.
-      const shown = this.state instanceof VotesLoaded ? this.state.storedCopyTime : undefined;
-      emit(copy ? new VotesLoaded(copy.value.items, shown) : new VotesLoading());
-      try {
-        const response = await this.mobileApi.Vote_Get();
-        if (!response.isSuccessful || response.body === undefined) {
-          throw new UnusableAnswerError(response.status);
-        }
-        emit(new VotesLoaded(response.body.items));
-        void copies?.save(storedCopyKinds.votes, response.body.toJson());
-      } catch (error) {
-        if (copy && isNetworkUnavailable(error)) {
-          emit(new VotesLoaded(copy.value.items, copy.savedAt));
-          return;
-        }
-        emit(new VotesError(`Не удалось загрузить голосования: ${String(error)}`));
-      }
-    });
+    this.on(LoadVotesEvent, (_event, emit) =>
+      loadWithStoredCopy(
+        this.storedCopies,
+        {
+          component: 'VotesBloc',
+          failureLine: 'Elections not loaded',
+          kind: storedCopyKinds.votes,
+          decode: (json) => PageViewModelOfVoteViewModel.fromJson(json),
+          toJson: (votes) => votes.toJson(),
+          fetch: async () => requireBody(await this.mobileApi.Vote_Get(), 'election list'),
+        },
+        {
+          copy: (copy) => emit(new VotesLoaded(copy.value.items, this._shownCopyTime())),
+          waiting: () => emit(new VotesLoading()),
+          answer: (votes) => emit(new VotesLoaded(votes.items)),
+          offline: (copy) => emit(new VotesLoaded(copy.value.items, copy.savedAt)),
+          failed: (error) =>
+            emit(new VotesError(`Не удалось загрузить голосования: ${String(error)}`)),
+        },
+      ),
+    );
+  }
+
+  private _shownCopyTime(): Date | undefined {
+    return this.state instanceof VotesLoaded ? this.state.storedCopyTime : undefined;
   }
 }
