@@ -20,7 +20,7 @@ import { LastLists } from '@/repositories/lists/lastLists';
 import type { ShopStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
 import { LoadShopEvent, ShopBloc, type GoodsState } from '@/features/shop/shop/bloc/ShopBloc';
 import { boxSizeFor, goodsFailedText } from '@/features/shop/shop/models/shopDisplay';
 import { GoodsGrid } from '@/features/shop/shop/widgets/GoodsGrid';
