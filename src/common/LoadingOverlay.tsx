@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { SpinnerLogo } from './SpinnerLogo';
 import { withOpacity } from '@/theme/color';
 
 export interface LoadingOverlayControl {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { SpinnerLogo } from './SpinnerLogo';
+import { TemplatesHeader } from './TemplatesHeader';
 import { HeaderReloadButton } from './HeaderReloadButton';
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '@/platform/loadOnce';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { SpinnerLogo } from './SpinnerLogo';
 import { log } from '@/log';
 
 /** A screen whose code is fetched when it is first shown, or earlier by `preload`. */

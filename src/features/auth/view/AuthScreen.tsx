@@ -19,7 +19,7 @@ import { useKeyboardVisible } from '@/common/useKeyboardVisible';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/BlocProvider';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
 import {
   AuthBloc,
   AuthFailure,

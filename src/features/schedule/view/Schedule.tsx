@@ -33,7 +33,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
 import { shadowStyle } from '@/theme/themes';
 import { ScheduleBloc, type ScheduleDependencies } from '@/features/schedule/bloc/ScheduleBloc';
 import { StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';

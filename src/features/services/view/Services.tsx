@@ -21,7 +21,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { storedRoles } from '@/repositories/auth/storedUser';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
 import {
   LoadServices,
   ServicesBloc,

@@ -18,7 +18,7 @@ import { parseRecordId } from '@/core/ids';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { brandFill } from '@/theme/brand';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { TemplatesHeader } from '@/common/TemplatesHeader';
 import { ExamBloc, SendToMailEvent } from '@/features/academic/exam/bloc/ExamBloc';
 import { groupNames, studentsOf } from '@/features/academic/exam/models/examDisplay';
 import { examNoticesOn } from '@/features/academic/exam/widgets/examNotices';

@@ -1,32 +1,20 @@
-import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { MobileApi } from '@/api/mobileApi/client';
 import type { ExaminationSheetDto } from '@/api/mobileApi/examinations';
-import { ErrorView } from '@/common/ErrorView';
+import { ListScreen, type ListLoad } from '@/common/ListScreen';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/navigation/routes';
-import { useAppTheme } from '@/theme/AppThemeProvider';
-import { withOpacity } from '@/theme/color';
-import { PageSpinner, ServicePage } from '@/common/ServicePage';
 
 import {
   ExamResultsBloc,
   ExamResultsError,
   ExamResultsLoaded,
+  type ExamResultsState,
   LoadExamResults,
 } from '@/features/academic/exams/bloc/ExamResultsBloc';
 import { ExaminationSheetCard } from '@/features/academic/exams/widgets/ExaminationSheetCard';
@@ -53,90 +41,34 @@ export function Exams({ navigation }: Props) {
   );
 }
 
-// The web has no pull gesture: the same reload sits in the header there.
-const reloadInHeader = Platform.OS === 'web';
-
 export function ExamsView({ onOpen }: { onOpen: (sheet: ExaminationSheetDto) => void }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const bloc = useBloc(ExamResultsBloc);
   const state = useBlocState(bloc);
-  const reload = () => void bloc.add(new LoadExamResults());
-  // A reload passes through the spinner, so the indicator itself never needs to show.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
-
-  let body;
-  if (state instanceof ExamResultsLoaded && state.exams.length > 0) {
-    body = (
-      <FlatList
-        testID="exams-list"
-        data={state.exams}
-        keyExtractor={(sheet, index) => String(sheet.id ?? `sheet-${index}`)}
-        renderItem={({ item }) => (
-          <ExaminationSheetCard sheet={item} onPress={() => onOpen(item)} />
-        )}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 80 }]}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (state instanceof ExamResultsLoaded) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <View testID="exams-empty" style={styles.centred}>
-          <MaterialIcons
-            aria-hidden
-            name="menu-book"
-            size={100}
-            color={withOpacity(theme.colors.onSurface, 0.4)}
-          />
-          <Text
-            style={[
-              theme.text.displayLarge,
-              styles.centredText,
-              { color: withOpacity(theme.colors.onSurface, 0.6) },
-            ]}
-          >
-            Активных ведомостей нет
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  } else if (state instanceof ExamResultsError) {
-    body = (
-      <ErrorView
-        testID="exams-error"
-        message="Произошла ошибка"
-        onRetry={reload}
-        iconSize={100}
-        messageStyle={theme.text.displayLarge}
-      />
-    );
-  } else {
-    body = <PageSpinner testID="exams-loading" label="Загрузка ведомостей" />;
-  }
-
   return (
-    <ServicePage
-      testID="exams-page"
+    <ListScreen
+      name="exams"
       title="Ведомости"
-      onReload={reloadInHeader ? reload : undefined}
+      loadingLabel="Загрузка ведомостей"
       reloadLabel="Обновить ведомости"
-      reloadTestID="exams-reload"
-    >
-      {body}
-    </ServicePage>
+      load={sheetsLoad(state)}
+      onReload={() => void bloc.add(new LoadExamResults())}
+      failure="retry"
+      textVariant="displayLarge"
+      empty={{ icon: 'menu-book', text: 'Активных ведомостей нет' }}
+      idOf={(sheet) => sheet.id}
+      renderItem={(sheet) => <ExaminationSheetCard sheet={sheet} onPress={() => onOpen(sheet)} />}
+      gap={8}
+      listStyle={styles.list}
+    />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+function sheetsLoad(state: ExamResultsState): ListLoad<ExaminationSheetDto> {
+  if (state instanceof ExamResultsLoaded) return { kind: 'loaded', items: state.exams };
+  if (state instanceof ExamResultsError) return { kind: 'failed', message: state.message };
+  return { kind: 'loading' };
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8 },
-  separator: { height: 8 },
-  grow: { flexGrow: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
 import {
   StudentResultsBloc,
   type StudentResultsDependencies,

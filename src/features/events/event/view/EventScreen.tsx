@@ -17,8 +17,8 @@ import { loadEvents } from '@/repositories/lists/serverLists';
 import { parseRecordId } from '@/core/ids';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
+import { TemplatesHeader } from '@/common/TemplatesHeader';
 import {
   EventScreenBloc,
   EventScreenError,

@@ -1,31 +1,19 @@
-import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import type { EventDto } from '@/api/virenCoinAdmin/records';
-import { ErrorView } from '@/common/ErrorView';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/navigation/routes';
-import { useAppTheme } from '@/theme/AppThemeProvider';
-import { withOpacity } from '@/theme/color';
-import { PageSpinner, ServicePage } from '@/common/ServicePage';
+import { ListScreen, type ListLoad } from '@/common/ListScreen';
 import {
   EventsListBloc,
   EventsListError,
   EventsListLoaded,
+  type EventsListState,
   LoadEventsList,
 } from '@/features/events/events_list/bloc/EventsListBloc';
 import { EventTile } from '@/features/events/events_list/widgets/EventTile';
@@ -58,82 +46,35 @@ export function EventsList({ navigation }: Props) {
   );
 }
 
-// The web has no pull gesture: the same reload sits in the header there.
-const reloadInHeader = Platform.OS === 'web';
-
 export function EventsListView({ onOpen }: { onOpen: (event: EventDto) => void }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const bloc = useBloc(EventsListBloc);
   const state = useBlocState(bloc);
-  const reload = () => void bloc.add(new LoadEventsList());
-  // A reload passes through the spinner, so the indicator itself never needs to show.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
-
-  let body;
-  if (state instanceof EventsListLoaded && state.events.length > 0) {
-    body = (
-      <FlatList
-        testID="events-list"
-        data={state.events}
-        keyExtractor={(event, index) => String(event.id ?? `event-${index}`)}
-        renderItem={({ item }) => <EventTile event={item} onPress={() => onOpen(item)} />}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 80 }]}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (state instanceof EventsListLoaded) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <View testID="events-empty" style={styles.centred}>
-          <MaterialIcons
-            aria-hidden
-            name="event-busy"
-            size={100}
-            color={withOpacity(theme.colors.onSurface, 0.4)}
-          />
-          <Text style={[theme.text.displayLarge, styles.centredText]}>
-            Активных мероприятий нет
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  } else if (state instanceof EventsListError) {
-    body = (
-      <ErrorView
-        testID="events-error"
-        message="Произошла ошибка"
-        onRetry={reload}
-        iconSize={100}
-        messageStyle={theme.text.displayLarge}
-      />
-    );
-  } else {
-    body = <PageSpinner testID="events-loading" label="Загрузка мероприятий" />;
-  }
-
   return (
-    <ServicePage
-      testID="events-list-page"
+    <ListScreen
+      name="events"
+      pageTestID="events-list-page"
       title="Мероприятия"
-      onReload={reloadInHeader ? reload : undefined}
+      loadingLabel="Загрузка мероприятий"
       reloadLabel="Обновить мероприятия"
-      reloadTestID="events-reload"
-    >
-      {body}
-    </ServicePage>
+      load={eventsLoad(state)}
+      onReload={() => void bloc.add(new LoadEventsList())}
+      failure="retry"
+      textVariant="displayLarge"
+      empty={{ icon: 'event-busy', text: 'Активных мероприятий нет', faded: false }}
+      idOf={(event) => event.id}
+      renderItem={(event) => <EventTile event={event} onPress={() => onOpen(event)} />}
+      gap={16}
+      listStyle={styles.list}
+    />
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+function eventsLoad(state: EventsListState): ListLoad<EventDto> {
+  if (state instanceof EventsListLoaded) return { kind: 'loaded', items: state.events };
+  if (state instanceof EventsListError) return { kind: 'failed', message: state.message };
+  return { kind: 'loading' };
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 8 },
-  separator: { height: 16 },
-  grow: { flexGrow: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { GeolocationService } from '@/platform/geolocation';
 import { type CameraFailure, CameraScanner } from '@/platform/qrScanner';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { TemplatesHeader } from '@/common/TemplatesHeader';
 import {
   CheckPermissions,
   QrCodeDetected,

@@ -21,7 +21,7 @@ import {
 import { NewsBody } from '@/features/news/news_single/widgets/NewsBody';
 import { NewsImageHeader } from '@/features/news/news_single/widgets/NewsImageHeader';
 import { NewsSingleErrorPage } from '@/features/news/news_single/widgets/NewsSingleErrorPage';
-import { RoundBackButton } from '@/features/news/news_single/widgets/RoundBackButton';
+import { ArticleBackButton } from '@/features/news/news_single/widgets/ArticleBackButton';
 
 type Props = NativeStackScreenProps<NewsStackParamList, 'NewsSingleRoute'>;
 
@@ -90,7 +90,7 @@ export function NewsSingleView({
           <StoredCopyLine savedAt={state.storedCopyTime} />
           <NewsBody news={state.news} onLinkPress={onLinkPress} />
         </ScrollView>
-        <RoundBackButton onPress={onClose} />
+        <ArticleBackButton onPress={onClose} />
       </View>
     );
   } else {

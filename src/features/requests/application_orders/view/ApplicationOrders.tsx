@@ -1,29 +1,17 @@
-import MaterialIcons from '@/theme/MaterialIcons';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { Mfc } from '@/api/mfc/client';
-import { LoadFailure } from '@/common/LoadFailure';
-import { StoredCopyLine } from '@/common/StoredCopyLine';
+import type { ApplicationDocumentDto } from '@/api/mfc/records';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
-import { useAppTheme } from '@/theme/AppThemeProvider';
-import { withOpacity } from '@/theme/color';
-import { PageSpinner, ServicePage } from '@/common/ServicePage';
+import { ListScreen, type ListLoad } from '@/common/ListScreen';
 import {
   ApplicationOrdersBloc,
   ApplicationOrdersError,
   ApplicationOrdersLoaded,
+  type ApplicationOrdersState,
   LoadApplicationOrdersEvent,
 } from '@/features/requests/application_orders/bloc/ApplicationOrdersBloc';
 import { ApplicationOrderTile } from '@/features/requests/application_orders/widgets/ApplicationOrderTile';
@@ -47,81 +35,44 @@ export function ApplicationOrders() {
   );
 }
 
-export function ApplicationOrdersView({
-  reloadInHeader = Platform.OS === 'web',
-}: {
-  reloadInHeader?: boolean;
-}) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+export function ApplicationOrdersView({ reloadInHeader }: { reloadInHeader?: boolean }) {
   const bloc = useBloc(ApplicationOrdersBloc);
   const state = useBlocState(bloc);
-  const reload = () => void bloc.add(new LoadApplicationOrdersEvent());
-  // The reload passes through the spinner, so the pull indicator itself never shows.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
-
-  let body;
-  if (state instanceof ApplicationOrdersLoaded && state.applications.length > 0) {
-    body = (
-      <FlatList
-        testID="application-orders-list"
-        // Nothing in it takes focus: the list itself does, to be scrolled from the keyboard.
-        tabIndex={0}
-        data={state.applications}
-        keyExtractor={(application, index) => `${application.id ?? 'none'}-${index}`}
-        renderItem={({ item }) => <ApplicationOrderTile application={item} />}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 80 }]}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (state instanceof ApplicationOrdersLoaded) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <View testID="application-orders-empty" style={styles.empty}>
-          <MaterialIcons
-            aria-hidden
-            name="description"
-            size={100}
-            color={withOpacity(theme.colors.onSurface, 0.4)}
-          />
-          <Text
-            style={[
-              theme.text.titleSmall,
-              styles.emptyText,
-              { color: withOpacity(theme.colors.onSurface, 0.6) },
-            ]}
-          >
-            У вас еще нет заказанных справок
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  } else if (state instanceof ApplicationOrdersError) {
-    body = (
-      <LoadFailure testID="application-orders-error" message={state.message} onReload={reload} />
-    );
-  } else {
-    body = <PageSpinner testID="application-orders-loading" label="Загрузка моих справок" />;
-  }
-
   return (
-    <ServicePage
-      testID="application-orders-page"
+    <ListScreen
+      name="application-orders"
+      reloadTestID="header-reload"
       title="Мои справки"
-      onReload={reloadInHeader ? reload : undefined}
+      loadingLabel="Загрузка моих справок"
       reloadLabel="Обновить мои справки"
-    >
-      <StoredCopyLine
-        savedAt={state instanceof ApplicationOrdersLoaded ? state.storedCopyTime : undefined}
-      />
-      {body}
-    </ServicePage>
+      load={ordersLoad(state)}
+      onReload={() => void bloc.add(new LoadApplicationOrdersEvent())}
+      reloadInHeader={reloadInHeader}
+      failure="reason"
+      textVariant="titleSmall"
+      empty={{
+        icon: 'description',
+        text: 'У вас еще нет заказанных справок',
+        gap: 24,
+        padding: 32,
+      }}
+      idOf={(application) => application.id}
+      renderItem={(application) => <ApplicationOrderTile application={application} />}
+      listStyle={styles.list}
+      // Nothing in it takes focus.
+      focusable
+    />
   );
+}
+
+function ordersLoad(state: ApplicationOrdersState): ListLoad<ApplicationDocumentDto> {
+  if (state instanceof ApplicationOrdersLoaded) {
+    return { kind: 'loaded', items: state.applications, storedCopyTime: state.storedCopyTime };
+  }
+  if (state instanceof ApplicationOrdersError) return { kind: 'failed', message: state.message };
+  return { kind: 'loading' };
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 22, paddingTop: 15 },
-  grow: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { marginTop: 24, textAlign: 'center' },
 });

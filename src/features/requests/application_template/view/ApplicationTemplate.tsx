@@ -16,8 +16,8 @@ import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
+import { TemplatesHeader } from '@/common/TemplatesHeader';
 import { log } from '@/log';
 import {
   ApplicationTemplateBloc,

@@ -1,32 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { Mfc } from '@/api/mfc/client';
+import type { ApplicationTemplateDto } from '@/api/mfc/records';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { ServicesStackParamList } from '@/navigation/routes';
-import { useAppTheme } from '@/theme/AppThemeProvider';
-import { withOpacity } from '@/theme/color';
-import { PageSpinner, ServicePage } from '@/common/ServicePage';
+import { ListScreen, type ListLoad } from '@/common/ListScreen';
 import {
   ApplicationTemplatesBloc,
   ApplicationTemplatesError,
   ApplicationTemplatesLoaded,
+  type ApplicationTemplatesState,
   LoadApplicationTemplates,
 } from '@/features/requests/application_templates/bloc/ApplicationTemplatesBloc';
 import { ApplicationTemplateTile } from '@/features/requests/application_templates/widgets/ApplicationTemplateTile';
-import { LoadFailure } from '@/common/LoadFailure';
-import { StoredCopyLine } from '@/common/StoredCopyLine';
 
 type Props = NativeStackScreenProps<ServicesStackParamList, 'ApplicationTemplatesRoute'>;
 
@@ -51,74 +40,45 @@ export function ApplicationTemplates({ navigation }: Props) {
 
 export function ApplicationTemplatesView({
   onOpen,
-  reloadInHeader = Platform.OS === 'web',
+  reloadInHeader,
 }: {
   onOpen(applicationTemplateId: number | undefined): void;
   reloadInHeader?: boolean;
 }) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const bloc = useBloc(ApplicationTemplatesBloc);
   const state = useBlocState(bloc);
-  const reload = () => void bloc.add(new LoadApplicationTemplates());
-  // The reload passes through the spinner, so the pull indicator itself never shows.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
-
-  let body;
-  if (state instanceof ApplicationTemplatesLoaded && state.templates.length > 0) {
-    body = (
-      <FlatList
-        testID="application-templates-list"
-        data={state.templates}
-        keyExtractor={(template, index) => `${template.id ?? 'none'}-${index}`}
-        renderItem={({ item }) => (
-          <ApplicationTemplateTile template={item} onOpen={(template) => onOpen(template.id)} />
-        )}
-        contentContainerStyle={{ paddingTop: 8, paddingBottom: insets.bottom + 80 }}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (state instanceof ApplicationTemplatesLoaded) {
-    body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-        <View testID="application-templates-empty" style={styles.centred}>
-          <Text
-            style={[
-              theme.text.titleSmall,
-              styles.centredText,
-              { color: withOpacity(theme.colors.onSurface, 0.6) },
-            ]}
-          >
-            Нет доступных шаблонов
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  } else if (state instanceof ApplicationTemplatesError) {
-    body = (
-      <LoadFailure testID="application-templates-error" message={state.message} onReload={reload} />
-    );
-  } else {
-    body = <PageSpinner testID="application-templates-loading" label="Загрузка справок" />;
-  }
-
   return (
-    <ServicePage
-      testID="application-templates-page"
+    <ListScreen
+      name="application-templates"
+      reloadTestID="header-reload"
       title="Справки"
-      onReload={reloadInHeader ? reload : undefined}
+      loadingLabel="Загрузка справок"
       reloadLabel="Обновить список справок"
-    >
-      <StoredCopyLine
-        savedAt={state instanceof ApplicationTemplatesLoaded ? state.storedCopyTime : undefined}
-      />
-      {body}
-    </ServicePage>
+      load={templatesLoad(state)}
+      onReload={() => void bloc.add(new LoadApplicationTemplates())}
+      reloadInHeader={reloadInHeader}
+      failure="reason"
+      textVariant="titleSmall"
+      empty={{ text: 'Нет доступных шаблонов' }}
+      idOf={(template) => template.id}
+      renderItem={(template) => (
+        <ApplicationTemplateTile template={template} onOpen={() => onOpen(template.id)} />
+      )}
+      listStyle={styles.list}
+    />
   );
 }
 
+function templatesLoad(state: ApplicationTemplatesState): ListLoad<ApplicationTemplateDto> {
+  if (state instanceof ApplicationTemplatesLoaded) {
+    return { kind: 'loaded', items: state.templates, storedCopyTime: state.storedCopyTime };
+  }
+  if (state instanceof ApplicationTemplatesError) {
+    return { kind: 'failed', message: state.message };
+  }
+  return { kind: 'loading' };
+}
+
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  centred: { flexGrow: 1, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
+  list: { paddingTop: 8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RoundBackButton } from '@/common/RoundBackButton';
+import { ShopBackButton } from '@/common/ShopBackButton';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 
 /** Back on the left, "Награды" centred, an empty square on the right to keep it centred. */
@@ -8,7 +8,7 @@ export function ShopHeader() {
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
-      <RoundBackButton testID="goods-back" />
+      <ShopBackButton testID="goods-back" />
       <Text role="heading" numberOfLines={1} style={[theme.text.titleMedium, styles.title]}>
         Награды
       </Text>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/common/IconButton';
-import { RoundBackButton } from '@/common/RoundBackButton';
+import { ShopBackButton } from '@/common/ShopBackButton';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { shadowStyle } from '@/theme/themes';
 import type { BalanceState } from '@/features/shop/shop/bloc/ShopBloc';
@@ -20,7 +20,7 @@ export function ShopAppBar({ balance, onReload }: ShopAppBarProps) {
     <View testID="shop-app-bar" style={styles.bar}>
       <View style={styles.toolbar}>
         <View style={styles.leading}>
-          <RoundBackButton testID="shop-back" />
+          <ShopBackButton testID="shop-back" />
         </View>
         <Text role="heading" numberOfLines={1} style={[theme.text.titleMedium, styles.title]}>
           Награды

@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { useAppTheme } from '@/theme/AppThemeProvider';
-import { SpinnerLogo } from '@/theme/SpinnerLogo';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { SpinnerLogo } from '@/common/SpinnerLogo';
+import { TemplatesHeader } from '@/common/TemplatesHeader';
 import {
   LoadShopOrdersEvent,
   ShopOrdersBloc,

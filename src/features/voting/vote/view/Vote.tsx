@@ -14,7 +14,7 @@ import { registry } from '@/core/registry';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
-import { TemplatesHeader } from '@/theme/TemplatesHeader';
+import { TemplatesHeader } from '@/common/TemplatesHeader';
 import {
   CleanVoteForCandidateEvent,
   LoadVoteEvent,

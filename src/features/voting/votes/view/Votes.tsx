@@ -1,31 +1,20 @@
-import MaterialIcons from '@/theme/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MobileApi } from '@/api/mobileApi/client';
-import { ErrorView } from '@/common/ErrorView';
-import { StoredCopyLine } from '@/common/StoredCopyLine';
+import type { VoteViewModel } from '@/api/mobileApi/votes';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import type { ServicesStackParamList } from '@/navigation/routes';
-import { useAppTheme } from '@/theme/AppThemeProvider';
-import { withOpacity } from '@/theme/color';
-import { PageSpinner, ServicePage } from '@/common/ServicePage';
+import { ListScreen, type ListLoad } from '@/common/ListScreen';
 
 import {
   LoadVotesEvent,
   VotesBloc,
   VotesError,
   VotesLoaded,
+  type VotesState,
 } from '@/features/voting/votes/bloc/VotesBloc';
 import { VoteTile } from '@/features/voting/votes/widgets/VoteTile';
 
@@ -48,90 +37,41 @@ export function Votes({ navigation }: Props) {
 
 export function VotesView({
   onOpen,
-  // The web has no pull gesture: the same reload sits in the header there.
-  reloadInHeader = Platform.OS === 'web',
+  reloadInHeader,
 }: {
   onOpen: (voteId: number) => void;
   reloadInHeader?: boolean;
 }) {
-  const theme = useAppTheme();
   const bloc = useBloc(VotesBloc);
   const state = useBlocState(bloc);
-  const reload = () => void bloc.add(new LoadVotesEvent());
-  // A reload passes through the spinner, so the indicator itself never needs to show.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={reload} />;
-
-  let body;
-  if (state instanceof VotesLoaded && state.votes.length > 0) {
-    body = (
-      <FlatList
-        testID="votes-list"
-        data={state.votes}
-        keyExtractor={(vote, index) => String(vote.id ?? `vote-${index}`)}
-        renderItem={({ item }) => <VoteTile vote={item} onOpen={onOpen} />}
-        contentContainerStyle={styles.list}
-        refreshControl={refreshControl}
-      />
-    );
-  } else if (state instanceof VotesLoaded) {
-    body = (
-      <ScrollView
-        testID="votes-empty-scroll"
-        contentContainerStyle={styles.grow}
-        refreshControl={refreshControl}
-      >
-        <View testID="votes-empty" style={styles.centred}>
-          <MaterialIcons
-            aria-hidden
-            name="how-to-vote"
-            size={100}
-            color={withOpacity(theme.colors.onSurface, 0.4)}
-          />
-          <Text
-            style={[
-              theme.text.titleSmall,
-              styles.centredText,
-              { color: withOpacity(theme.colors.onSurface, 0.6) },
-            ]}
-          >
-            Активных голосований нет
-          </Text>
-        </View>
-      </ScrollView>
-    );
-  } else if (state instanceof VotesError) {
-    // The reason stays in the state for the log; the user is offered the retry.
-    body = (
-      <ErrorView
-        testID="votes-error"
-        message="Произошла ошибка"
-        onRetry={reload}
-        iconSize={100}
-        messageStyle={theme.text.titleSmall}
-      />
-    );
-  } else {
-    body = <PageSpinner testID="votes-loading" label="Загрузка голосований" />;
-  }
-
   return (
-    <ServicePage
-      testID="votes-page"
+    <ListScreen
+      name="votes"
       title="Голосования"
-      onReload={reloadInHeader ? reload : undefined}
+      loadingLabel="Загрузка голосований"
       reloadLabel="Обновить голосования"
-      reloadTestID="votes-reload"
-    >
-      <StoredCopyLine savedAt={state instanceof VotesLoaded ? state.storedCopyTime : undefined} />
-      {body}
-    </ServicePage>
+      load={votesLoad(state)}
+      onReload={() => void bloc.add(new LoadVotesEvent())}
+      reloadInHeader={reloadInHeader}
+      failure="retry"
+      textVariant="titleSmall"
+      empty={{ icon: 'how-to-vote', text: 'Активных голосований нет' }}
+      idOf={(vote) => vote.id}
+      renderItem={(vote) => <VoteTile vote={vote} onOpen={onOpen} />}
+      listStyle={styles.list}
+      clearOfBottomBar={false}
+    />
   );
+}
+
+function votesLoad(state: VotesState): ListLoad<VoteViewModel> {
+  if (state instanceof VotesLoaded) {
+    return { kind: 'loaded', items: state.votes, storedCopyTime: state.storedCopyTime };
+  }
+  if (state instanceof VotesError) return { kind: 'failed', message: state.message };
+  return { kind: 'loading' };
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 30, paddingVertical: 25 },
-  grow: { flexGrow: 1 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centredText: { textAlign: 'center' },
-  // Mirrors the back button on the other side of the header.
 });

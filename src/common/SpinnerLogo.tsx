@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { useAppTheme } from './AppThemeProvider';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const logo = require('@assets/imgs/logo.png');
 

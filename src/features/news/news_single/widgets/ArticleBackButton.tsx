@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '@/common/IconButton';
 
 /** The round button floating over the article's picture. */
-export function RoundBackButton({ onPress }: { onPress: () => void }) {
+export function ArticleBackButton({ onPress }: { onPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <IconButton

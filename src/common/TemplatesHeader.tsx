@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { FittedTitle } from '@/common/FittedTitle';
-import { IconButton } from '@/common/IconButton';
-import { useAppTheme } from './AppThemeProvider';
-import { shadowStyle } from './themes';
+import { useAppTheme } from '@/theme/AppThemeProvider';
+import { shadowStyle } from '@/theme/themes';
+import { FittedTitle } from './FittedTitle';
+import { IconButton } from './IconButton';
 
 /** The top bar of the pushed service screens: a round back button and a centred title. */
 export function TemplatesHeader({ title }: { title: string }) {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from './IconButton';
 
 /** The shop's round white back button; it pops the current page when there is one below. */
-export function RoundBackButton({ testID }: { testID?: string }) {
+export function ShopBackButton({ testID }: { testID?: string }) {
   const navigation = useNavigation();
   return (
     <IconButton
