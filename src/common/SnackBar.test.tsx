@@ -7,8 +7,6 @@ import { darkTheme } from '@/theme/themes';
 import { wcagContrast } from '@test/a11y/contrast';
 import { showSnackBar, showToast, SnackBarHost } from './SnackBar';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -11,8 +11,6 @@ import { HeaderReloadButton } from './HeaderReloadButton';
 import { IconButton, minTouchTarget } from './IconButton';
 import { PageSpinner } from './ServicePage';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthGuard } from '@/services/auth/AuthGuard';
 import { AppRouter, type AppRouterProps } from './AppRouter';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
 const mockGuardPages = jest.fn();
 jest.mock('@/common/EmptyPage', () => ({
   EmptyPage: () => {

@@ -5,8 +5,6 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { menuTabs } from '@/navigation/routes';
 import { CustomBottomBar } from './CustomBottomBar';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
 function barProps(bottom: number, index = 0): BottomTabBarProps {
   const routes = menuTabs.map((name) => ({ key: `${name}-key`, name }));
   return {

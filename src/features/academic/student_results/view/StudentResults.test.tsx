@@ -25,8 +25,6 @@ import { wcagContrast } from '@test/a11y/contrast';
 import { markColors } from '@/features/academic/student_results/models/marks';
 import { StudentResults } from './StudentResults';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -30,13 +30,6 @@ import { makeUser } from '@test/builders/users';
 import { EventScreen } from '@/features/events/event/view/EventScreen';
 import { EventsList } from './EventsList';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -6,7 +6,6 @@ import { AppInfo } from '@/platform/appInfo';
 import { FakeAppInfo, FakeUrlOpener } from '@test/fakes/platform';
 import { AboutAppScreen } from './AboutAppScreen';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),

@@ -18,8 +18,6 @@ import { ThemeBloc } from '@/theme/ThemeBloc';
 import { makeUser } from '@test/builders/users';
 import { Profile } from './Profile';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -23,12 +23,6 @@ import { ApplicationOrdersView } from './ApplicationOrders';
 import { readableOn } from '@/theme/color';
 import { wcagContrast } from '@test/a11y/contrast';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),

@@ -25,12 +25,6 @@ import {
 import { GoodsScreen } from '@/features/shop/goods/view/GoodsScreen';
 import { ShopScreen } from './ShopScreen';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 const metrics = {

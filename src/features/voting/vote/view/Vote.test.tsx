@@ -19,12 +19,6 @@ import {
 import { LoadVoteEvent, sendFailedText, VoteBloc } from '@/features/voting/vote/bloc/VoteBloc';
 import { VoteView, voteIdOf } from './Vote';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),

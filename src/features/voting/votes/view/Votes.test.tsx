@@ -15,12 +15,6 @@ import {
 import { LoadVotesEvent, VotesBloc } from '@/features/voting/votes/bloc/VotesBloc';
 import { VotesView } from './Votes';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
