@@ -25,6 +25,7 @@ import {
   type Answer,
 } from '@test/builders/exams';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
 import { Exam } from './Exam';
 
 const metrics = {
@@ -56,13 +57,13 @@ async function renderRoute(
   await lists.sheets.load(async () => held);
   registry.registerLazySingleton(LastLists, () => lists);
   registry.registerLazySingleton(MobileApi, () => mobileApi);
-  registry.registerLazySingleton(SheetMailer, () => mailer as unknown as SheetMailer);
+  registry.registerLazySingleton(SheetMailer, () => mailer);
   registry.registerLazySingleton(
     AbstractAuthRepo,
     () =>
-      ({
+      new FakeAuthRepo({
         getCurrentUserCache: async () => makeUser({ roles: ['Teachers'], code1C: '000123' }),
-      }) as unknown as AbstractAuthRepo,
+      }),
   );
   render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -23,6 +23,7 @@ import {
   sheetsAnswer,
 } from '@test/builders/exams';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
 import { Exam } from '@/features/academic/exam/view/Exam';
 import { Exams } from './Exams';
 
@@ -59,10 +60,10 @@ async function renderList(
   const { mobileApi, sent } = scriptedMobileApi(...lists);
   registry.registerLazySingleton(MobileApi, () => mobileApi);
   registry.registerLazySingleton(LastLists, () => new LastLists());
-  registry.registerLazySingleton(SheetMailer, () => new FakeMailer() as unknown as SheetMailer);
+  registry.registerLazySingleton(SheetMailer, () => new FakeMailer());
   registry.registerLazySingleton(
     AbstractAuthRepo,
-    () => ({ getCurrentUserCache: () => users.shift()!() }) as unknown as AbstractAuthRepo,
+    () => new FakeAuthRepo({ getCurrentUserCache: () => users.shift()!() }),
   );
   render(
     <SafeAreaProvider initialMetrics={metrics}>

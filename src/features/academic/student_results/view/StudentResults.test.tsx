@@ -42,11 +42,8 @@ async function open(answer: BookAnswer | Promise<BookAnswer>, copies?: StoredCop
   const api = new FakeRecordBookApi(answer);
   const stored = copies ?? (await storedCopiesWorld()).copies;
   registry.registerLazySingleton(StoredCopies, () => stored);
-  registry.registerLazySingleton(MobileApi, () => api as unknown as MobileApi);
-  registry.registerLazySingleton(
-    AbstractAuthRepo,
-    () => new FakeCurrentUser() as unknown as AbstractAuthRepo,
-  );
+  registry.registerLazySingleton(MobileApi, () => api);
+  registry.registerLazySingleton(AbstractAuthRepo, () => new FakeCurrentUser());
   registry.registerLazySingleton(InternetReachability, () => new FakeReachability(true));
   render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -23,6 +23,7 @@ import {
   sentBody,
 } from '@test/builders/events';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
 import { FakeAppLifecycle, FakeGeolocation } from '@test/fakes/platform';
 import { EventScreen } from './EventScreen';
 
@@ -58,10 +59,10 @@ async function renderScreen(options: Opening, ...answers: Answer[]) {
   registry.registerLazySingleton(
     AbstractAuthRepo,
     () =>
-      ({
+      new FakeAuthRepo({
         getUserId: async () => 310,
         getCurrentUser: async () => makeUser({ roles: ['Supervisor'] }),
-      }) as unknown as AbstractAuthRepo,
+      }),
   );
   registry.registerLazySingleton(GeolocationService, () => geolocation);
   registry.registerLazySingleton(AppLifecycle, () => lifecycle);

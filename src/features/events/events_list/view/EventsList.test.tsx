@@ -13,6 +13,7 @@ import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
@@ -25,6 +26,7 @@ import {
   scriptedCoin,
   sentBody,
 } from '@test/builders/events';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
 import { FakeAppLifecycle, FakeGeolocation } from '@test/fakes/platform';
 import { makeUser } from '@test/builders/users';
 import { EventScreen } from '@/features/events/event/view/EventScreen';
@@ -48,16 +50,16 @@ function OpenedEvent(props: NativeStackScreenProps<ServicesStackParamList, 'Even
 }
 
 /** The list screen; each load renews the user with the next of `users` and gets the next answer. */
-async function renderList(users: (() => Promise<unknown>)[], ...answers: Answer[]) {
+async function renderList(users: (() => Promise<UserInfoDto>)[], ...answers: Answer[]) {
   const { coin, sent } = scriptedCoin(...answers);
   registry.registerLazySingleton(VirenCoinAdmin, () => coin);
   registry.registerLazySingleton(
     AbstractAuthRepo,
     () =>
-      ({
+      new FakeAuthRepo({
         getCurrentUser: () => users.shift()!(),
         getUserId: async () => 310,
-      }) as unknown as AbstractAuthRepo,
+      }),
   );
   registry.registerLazySingleton(LastLists, () => new LastLists());
   registry.registerLazySingleton(GeolocationService, () => new FakeGeolocation());
@@ -162,7 +164,7 @@ describe('EventsList', () => {
     expect(screen.getByText('Фестиваль науки')).toBeTruthy();
   });
 
-  it.each<[string, (() => Promise<unknown>)[], Answer[]]>([
+  it.each<[string, (() => Promise<UserInfoDto>)[], Answer[]]>([
     ['the user cannot be renewed', [offline, supervisor], [eventsAnswer(makeEvent())]],
     [
       'the server fails',
