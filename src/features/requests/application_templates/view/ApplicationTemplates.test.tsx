@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/BlocProvider';
 import {
@@ -11,6 +10,7 @@ import {
   templatesAnswer,
   type Answer,
 } from '@test/builders/applications';
+import { renderOnPhone } from '@test/render';
 import {
   ApplicationTemplatesBloc,
   LoadApplicationTemplates,
@@ -23,21 +23,14 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderList(...answers: Answer[]) {
   const server = new FakeMfcServer({ templates: answers });
   const bloc = new ApplicationTemplatesBloc(server.mfc);
   const opened: (number | undefined)[] = [];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => bloc}>
-        <ApplicationTemplatesView onOpen={(id) => opened.push(id)} reloadInHeader />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <ApplicationTemplatesView onOpen={(id) => opened.push(id)} reloadInHeader />
+    </BlocProvider>,
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(() => bloc.add(new LoadApplicationTemplates()));

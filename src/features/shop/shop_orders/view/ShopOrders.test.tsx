@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderOnPhone } from '@test/render';
 import { ShopOrders } from './ShopOrders';
 
 jest.mock('@react-navigation/native', () => ({
@@ -8,20 +8,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ canGoBack: () => false, goBack: jest.fn() }),
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 describe('ShopOrders', () => {
   it('shows the spinner under "Заказы", then the sample orders', async () => {
     let end!: () => void;
     const pause = () => new Promise<void>((resolve) => (end = resolve));
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ShopOrders pause={pause} />
-      </SafeAreaProvider>,
-    );
+    renderOnPhone(<ShopOrders pause={pause} />);
     expect(screen.getByText('Заказы')).toBeTruthy();
     expect(screen.getByTestId('spinner-logo')).toBeTruthy();
 

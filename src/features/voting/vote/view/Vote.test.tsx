@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appMessenger, type Messenger, SnackBarHost } from '@/common/SnackBar';
 import { BlocProvider } from '@/core/BlocProvider';
@@ -16,6 +15,7 @@ import {
   ToastRecorder,
   type Answer,
 } from '@test/builders/votes';
+import { renderOnPhone } from '@test/render';
 import { LoadVoteEvent, sendFailedText, VoteBloc } from '@/features/voting/vote/bloc/VoteBloc';
 import { VoteView, voteIdOf } from './Vote';
 
@@ -27,11 +27,6 @@ jest.mock('@react-navigation/native', () => ({
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderBallot(
   vote: Answer[],
   send: Answer[] = [rawAnswer(200, 'true')],
@@ -39,13 +34,11 @@ async function renderBallot(
 ) {
   const server = new FakeVoteServer({ vote, send });
   const bloc = new VoteBloc(server.mobileApi, messenger);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => bloc}>
-        <VoteView voteId={2} />
-      </BlocProvider>
-      <SnackBarHost />
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <VoteView voteId={2} />
+    </BlocProvider>,
+    { beside: <SnackBarHost /> },
   );
   expect(screen.getByTestId('vote-loading')).toBeTruthy();
   await act(() => bloc.add(new LoadVoteEvent(2)));
