@@ -6,11 +6,6 @@ import { FakeAppInfo, FakeUrlOpener } from '@test/fakes/platform';
 import { renderOnPhone } from '@test/render';
 import { AboutAppScreen } from './AboutAppScreen';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
-
 class UnreadableAppInfo extends AppInfo {
   readonly buildNumber = '7';
   get version(): string {
@@ -23,7 +18,7 @@ async function renderAbout(appInfo: AppInfo, opener = new FakeUrlOpener()) {
     <AboutAppScreen
       deps={{ appInfo: () => appInfo, urlOpener: () => opener, siteUrl: 'https://viren.ru' }}
     />,
-    { beside: <SnackBarHost /> },
+    { navigation: true, beside: <SnackBarHost /> },
   );
   await act(async () => {});
   return opener;

@@ -22,10 +22,6 @@ import { readableOn } from '@/theme/color';
 import { wcagContrast } from '@test/a11y/contrast';
 import { renderOnPhone } from '@test/render';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 async function renderOrders(...answers: Answer[]) {
@@ -35,7 +31,7 @@ async function renderOrders(...answers: Answer[]) {
     <BlocProvider create={() => bloc}>
       <ApplicationOrdersView reloadInHeader={false} />
     </BlocProvider>,
-    { theme: darkTheme },
+    { theme: darkTheme, navigation: true },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(() => bloc.add(new LoadApplicationOrdersEvent()));

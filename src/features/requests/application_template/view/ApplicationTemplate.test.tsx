@@ -28,10 +28,6 @@ import {
   uploadMissingMessage,
 } from './ApplicationTemplate';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
@@ -68,6 +64,7 @@ async function renderForm(
         notify={(text, opts) => shown.push({ text, options: opts })}
       />
     </BlocProvider>,
+    { navigation: true },
   );
   await act(() => bloc.add(new LoadApplicationTemplate(1)));
   return { mfc, files, picker, shown, bloc };

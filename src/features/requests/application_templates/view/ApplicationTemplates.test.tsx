@@ -17,10 +17,6 @@ import {
 } from '@/features/requests/application_templates/bloc/ApplicationTemplatesBloc';
 import { ApplicationTemplatesView } from './ApplicationTemplates';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 async function renderList(...answers: Answer[]) {
@@ -31,6 +27,7 @@ async function renderList(...answers: Answer[]) {
     <BlocProvider create={() => bloc}>
       <ApplicationTemplatesView onOpen={(id) => opened.push(id)} reloadInHeader />
     </BlocProvider>,
+    { navigation: true },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(() => bloc.add(new LoadApplicationTemplates()));

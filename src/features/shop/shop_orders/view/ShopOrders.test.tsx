@@ -3,16 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { renderOnPhone } from '@test/render';
 import { ShopOrders } from './ShopOrders';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: jest.fn() }),
-}));
-
 describe('ShopOrders', () => {
   it('shows the spinner under "Заказы", then the sample orders', async () => {
     let end!: () => void;
     const pause = () => new Promise<void>((resolve) => (end = resolve));
-    renderOnPhone(<ShopOrders pause={pause} />);
+    renderOnPhone(<ShopOrders pause={pause} />, { navigation: true });
     expect(screen.getByText('Заказы')).toBeTruthy();
     expect(screen.getByTestId('spinner-logo')).toBeTruthy();
 

@@ -19,11 +19,6 @@ import { renderOnPhone } from '@test/render';
 import { LoadVoteEvent, sendFailedText, VoteBloc } from '@/features/voting/vote/bloc/VoteBloc';
 import { VoteView, voteIdOf } from './Vote';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
-
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
@@ -38,7 +33,7 @@ async function renderBallot(
     <BlocProvider create={() => bloc}>
       <VoteView voteId={2} />
     </BlocProvider>,
-    { beside: <SnackBarHost /> },
+    { navigation: true, beside: <SnackBarHost /> },
   );
   expect(screen.getByTestId('vote-loading')).toBeTruthy();
   await act(() => bloc.add(new LoadVoteEvent(2)));

@@ -15,11 +15,6 @@ import { renderOnPhone } from '@test/render';
 import { LoadVotesEvent, VotesBloc } from '@/features/voting/votes/bloc/VotesBloc';
 import { VotesView } from './Votes';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
-
 /** The list over a server that answers each load with the next of `answers`. */
 async function renderList(...answers: Answer[]) {
   const server = new FakeVoteServer({ list: answers });
@@ -29,6 +24,7 @@ async function renderList(...answers: Answer[]) {
     <BlocProvider create={() => bloc}>
       <VotesView onOpen={(id) => opened.push(id)} reloadInHeader />
     </BlocProvider>,
+    { navigation: true },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(() => bloc.add(new LoadVotesEvent()));
