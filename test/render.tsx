@@ -10,7 +10,7 @@ import type { AppTheme } from '@/theme/themes';
 import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 
 /** A 390 × 844 phone; no system bar covers the page unless a test says so. */
-export function phoneMetrics(insets: Partial<EdgeInsets> = {}): Metrics {
+function phoneMetrics(insets: Partial<EdgeInsets> = {}): Metrics {
   return {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
@@ -29,7 +29,7 @@ export function service<T>(token: Token<T>, instance: T): Service {
 export interface RenderOptions {
   /** The system bars' insets over the page. */
   insets?: Partial<EdgeInsets>;
-  /** Draws in this theme (the app's own provider); otherwise in the default one. */
+  /** Draws in this theme (through the app's own provider); otherwise in the light one. */
   theme?: AppTheme;
   /**
    * Puts the screen in a navigation container (`true`, or the container's props), for a

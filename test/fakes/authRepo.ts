@@ -1,7 +1,7 @@
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import type { UserInfo, UserInfoDto } from '@/repositories/auth/userInfo';
 
-/** The repository's calls a test answers; any other call fails, naming itself. */
+/** The repository's calls a test answers; any other call throws, saying which it was. */
 export type AuthAnswers = Partial<AbstractAuthRepo>;
 
 /** A signed-in user's repository that answers what the test gave it. */
