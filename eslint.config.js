@@ -91,6 +91,9 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layers }],
+      // Modules that import each other see each other half-made at start-up; a type import is
+      // erased and does not count.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // Lines go through src/log.ts.
       'no-console': 'error',
       'no-restricted-imports': [
@@ -119,6 +122,20 @@ module.exports = defineConfig([
           message: 'Do not log tokens, passwords, secrets or credentials.',
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    // src/ follows once its few type-only imports are marked.
+    ignores: ['src/**'],
+    rules: {
+      // An import used only as a type says so: it is erased, and the cycle check passes it by.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // …and when every name of an import is a type, the whole import is (`import type`).
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
 ]);

@@ -5,7 +5,6 @@ import { DozEvivuzOri } from './DozEvivuzOri';
 import { CachedPreferencesStore, PreferencesStore } from '@/platform/preferences';
 import { MemoryPreferencesBackend } from '@test/fakes/platform';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,

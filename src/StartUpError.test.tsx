@@ -7,7 +7,6 @@ import { CachedPreferencesStore, PreferencesStore } from '@/platform/preferences
 import { MemoryPreferencesBackend } from '@test/fakes/platform';
 import { startUpFailedText } from './StartUpError';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,

@@ -7,7 +7,7 @@ import { checkLifetime } from '../config';
 import type { DemoContext } from '../lib/context';
 import { createServer } from '../lib/server';
 import { accountById, findAccount, type Account } from '../seed/people';
-import { CLIENT_ID, REALM, TokenService, bearerToken, profileClaims } from './tokens';
+import { CLIENT_ID, REALM, type TokenService, bearerToken, profileClaims } from './tokens';
 
 /** Keycloak's default SSO idle time; refresh tokens live that long. */
 const REFRESH_LIFETIME = 1800;

@@ -1,27 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 import { darkTheme } from '@/theme/themes';
 import { wcagContrast } from '@test/a11y/contrast';
+import { renderOnPhone } from '@test/render';
 import { showSnackBar, showToast, SnackBarHost } from './SnackBar';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderHost() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AnimatedThemeProvider theme={darkTheme}>
-        <SnackBarHost />
-      </AnimatedThemeProvider>
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<SnackBarHost />, { theme: darkTheme });
 }
 
 describe('the snack-bar host', () => {

@@ -1,9 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 import { defaultTheme } from '@/theme/themes';
+import { renderOnPhone } from '@test/render';
 import { AppDialog, DialogFrame } from './AppDialog';
 import { AppTextField } from './AppTextField';
 import { ErrorView } from './ErrorView';
@@ -11,19 +10,8 @@ import { HeaderReloadButton } from './HeaderReloadButton';
 import { IconButton, minTouchTarget } from './IconButton';
 import { PageSpinner } from './ServicePage';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderThemed(node: React.ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AnimatedThemeProvider theme={defaultTheme}>{node}</AnimatedThemeProvider>
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(node, { theme: defaultTheme });
 }
 
 const flat = (node: { props: { style?: unknown } }) =>

@@ -108,7 +108,7 @@ describe('a message in the foreground', () => {
     [
       'with title and body',
       { data: {}, notification: { title: 'Собрание', body: 'В 15:00', android } },
-      expect.arrayContaining(['Got a message whilst in the foreground!']) as unknown as string[],
+      expect.arrayContaining(['Got a message whilst in the foreground!']) as string[],
       [{ title: 'Собрание', body: 'В 15:00' }],
     ],
   ])('%s', async (_, message, lines, shown) => {

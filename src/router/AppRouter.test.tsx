@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthGuard } from '@/services/auth/AuthGuard';
+import { renderOnPhone } from '@test/render';
 import { AppRouter, type AppRouterProps } from './AppRouter';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
 const mockGuardPages = jest.fn();
 jest.mock('@/common/EmptyPage', () => ({
   EmptyPage: () => {
@@ -17,18 +16,11 @@ jest.mock('./Menu', () => {
   return { Menu: () => <MockText>оболочка</MockText> };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const signIn = () => ({ login: jest.fn<Promise<void>, [string, string]>() });
 
 function renderRouter(initialRoute: AppRouterProps['initialRoute'], guard: AuthGuard) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppRouter title="ВИРЕН инфо" guard={guard} initialRoute={initialRoute} signIn={signIn} />
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <AppRouter title="ВИРЕН инфо" guard={guard} initialRoute={initialRoute} signIn={signIn} />,
   );
 }
 

@@ -3,6 +3,9 @@ import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-ic
 
 import MaterialIcons from '@/theme/MaterialIcons';
 
+// The real set, not the tests' stand-in.
+jest.unmock('@/theme/MaterialIcons');
+
 describe('MaterialIcons', () => {
   const glyphs = Object.entries(MaterialIcons.getRawGlyphMap());
 

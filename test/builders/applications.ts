@@ -1,6 +1,6 @@
 // Document templates and requests for the tests of the three request screens, and the servers,
 // picker and token store they talk to.
-import { FileService, type UploadFile } from '@/api/fileService/client';
+import type { FileService, UploadFile } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import {
   ApplicationDocumentDto,

@@ -7,11 +7,13 @@ import {
   type ExaminationSheetStudentDto,
   MarkDto,
 } from '@/api/mobileApi/examinations';
+import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
 import type { ApiRequest } from '@/api/request';
 import type { RawResponse } from '@/api/response';
 import type { HttpTransport } from '@/api/transport';
 import type { Messenger, SnackBarOptions, ToastOptions } from '@/common/SnackBar';
 import type { JsonObject } from '@/core/recordKinds';
+import { unansweredTransport } from '@test/fakes/transport';
 
 export const passed = new MarkDto({ id: 6, name: 'зачтено', isPositive: true });
 export const failed = new MarkDto({ id: 7, name: 'не зачтено', isPositive: false });
@@ -158,12 +160,17 @@ export class RecordingMessenger implements Messenger {
 }
 
 /** A sheet mailer that succeeds, or fails with `failure`, and keeps what it was asked. */
-export class FakeMailer {
+export class FakeMailer extends SheetMailer {
   readonly asked: [number | undefined, string | undefined][] = [];
 
-  constructor(public failure?: Error) {}
+  constructor(public failure?: Error) {
+    super(unansweredTransport('FakeMailer'), 'http://mobile-api.test');
+  }
 
-  async sendToEmail(sheetId: number | undefined, userCode: string | undefined): Promise<void> {
+  override async sendToEmail(
+    sheetId: number | undefined,
+    userCode: string | undefined,
+  ): Promise<void> {
     this.asked.push([sheetId, userCode]);
     if (this.failure) throw this.failure;
   }

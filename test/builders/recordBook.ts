@@ -1,4 +1,5 @@
 // Record books and the services the record book page asks, for its bloc and screen tests.
+import { MobileApi } from '@/api/mobileApi/client';
 import type { StudentResultsApi } from '@/features/academic/student_results/bloc/StudentResultsBloc';
 import {
   SemesterSubjectDto,
@@ -8,6 +9,8 @@ import {
 import { ApiResponse } from '@/api/response';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
+import { unansweredTransport } from '@test/fakes/transport';
 
 export const recordBookStudent = makeUser({ roles: ['Students'], code1C: '104512' });
 
@@ -40,16 +43,18 @@ export function recordBook(...semesters: StudentResultsSemesterDto[]) {
 /** A body with status 200, a bare status, or a thrown failure. */
 export type BookAnswer = { body: StudentSemestersResultsByCode1CDto } | { status: number } | Error;
 
-export class FakeRecordBookApi implements StudentResultsApi {
+export class FakeRecordBookApi extends MobileApi implements StudentResultsApi {
   /** The codes asked for, in order. */
   readonly asked: (string | undefined)[] = [];
 
   /** A promise holds the request until it settles. */
-  constructor(
-    public answer: BookAnswer | Promise<BookAnswer> = { body: recordBook(semester(1)) },
-  ) {}
+  constructor(public answer: BookAnswer | Promise<BookAnswer> = { body: recordBook(semester(1)) }) {
+    super('http://mobile-api.test', [], unansweredTransport('FakeRecordBookApi'));
+  }
 
-  async ExaminationStudent_GetStudentSemestersByCode1C(code1c?: string) {
+  override async ExaminationStudent_GetStudentSemestersByCode1C(
+    code1c?: string,
+  ): Promise<ApiResponse<StudentSemestersResultsByCode1CDto>> {
     this.asked.push(code1c);
     const answer = await this.answer;
     if (answer instanceof Error) throw answer;
@@ -61,10 +66,12 @@ export class FakeRecordBookApi implements StudentResultsApi {
   }
 }
 
-export class FakeCurrentUser {
-  constructor(public current: UserInfoDto | Error = recordBookStudent) {}
+export class FakeCurrentUser extends FakeAuthRepo {
+  constructor(public current: UserInfoDto | Error = recordBookStudent) {
+    super();
+  }
 
-  async getCurrentUserCache(): Promise<UserInfoDto> {
+  override async getCurrentUserCache(): Promise<UserInfoDto> {
     if (this.current instanceof Error) throw this.current;
     return this.current;
   }

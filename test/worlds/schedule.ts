@@ -2,7 +2,7 @@
 import { ScheduleDto } from '@/api/mobileApi/records';
 import { ApiResponse, type RawResponse } from '@/api/response';
 import type { HttpTransport } from '@/api/transport';
-import { type PreferencesStore } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences';
 import { memoryPreferences, FakeReachability, MemorySecureStore } from '@test/fakes/platform';
 import {
   AuthLocalDataSourceImpl,

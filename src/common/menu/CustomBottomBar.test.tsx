@@ -1,20 +1,16 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { menuTabs } from '@/navigation/routes';
-import { CustomBottomBar } from './CustomBottomBar';
+import { CustomBottomBar, type CustomBottomBarProps } from './CustomBottomBar';
 
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
-function barProps(bottom: number, index = 0): BottomTabBarProps {
+function barProps(bottom: number, index = 0): CustomBottomBarProps {
   const routes = menuTabs.map((name) => ({ key: `${name}-key`, name }));
   return {
-    state: { key: 'tabs', index, routes, routeNames: [...menuTabs] },
+    state: { key: 'tabs', index, routes },
     navigation: { dispatch: jest.fn() },
     insets: { top: 24, right: 0, bottom, left: 0 },
-    descriptors: {},
-  } as unknown as BottomTabBarProps;
+  };
 }
 
 describe('CustomBottomBar', () => {

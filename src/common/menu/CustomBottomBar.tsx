@@ -42,11 +42,17 @@ function NavIcon({ children }: { children: ReactNode }) {
   );
 }
 
+/** What the bar reads of the props the tab navigator gives it. */
+export type CustomBottomBarProps = Pick<BottomTabBarProps, 'insets'> & {
+  state: Pick<BottomTabBarProps['state'], 'key' | 'index' | 'routes'>;
+  navigation: Pick<BottomTabBarProps['navigation'], 'dispatch'>;
+};
+
 /**
  * The four-tab bar at the bottom of the shell. The app draws edge to edge, so the bar grows by
  * the system's navigation bar and keeps its own height above it.
  */
-export function CustomBottomBar({ state, navigation, insets }: BottomTabBarProps) {
+export function CustomBottomBar({ state, navigation, insets }: CustomBottomBarProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const activeName = state.routes[state.index]?.name;

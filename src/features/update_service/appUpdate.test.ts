@@ -2,6 +2,7 @@ import { Registry } from '@/core/registry';
 import { AppInfo } from '@/platform/appInfo';
 import { PreferencesStore } from '@/platform/preferences';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
 import { FakeAppInfo, memoryPreferences } from '@test/fakes/platform';
 import { captureConsole } from '@test/worlds/signIn';
 import { _handleAppUpdate, APP_VERSION_KEY } from './appUpdate';
@@ -22,7 +23,7 @@ async function start(stored: string | undefined, clear: () => Promise<void>) {
   // Only the clearing is used here.
   registry.registerLazySingleton(
     AbstractAuthRepo,
-    () => ({ clearLocalSession: cleared }) as unknown as AbstractAuthRepo,
+    () => new FakeAuthRepo({ clearLocalSession: cleared }),
   );
   registry.registerLazySingleton(AppInfo, () => new FakeAppInfo('1.4.0', '27'));
   await _handleAppUpdate(registry);

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
@@ -17,6 +16,7 @@ import {
   world,
 } from '@test/worlds/schedule';
 import { makeUser } from '@test/builders/users';
+import { renderOnPhone } from '@test/render';
 import { EmptyDayCell } from '@/features/schedule/widgets/DaysBuilder';
 import { Schedule } from './Schedule';
 
@@ -26,11 +26,6 @@ jest.mock('@/features/schedule/widgets/DaysBuilder', () => {
   );
   return { ...actual, EmptyDayCell: jest.fn(actual.EmptyDayCell) };
 });
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const wednesday = [
   new DayClassDto({
@@ -52,11 +47,7 @@ const timetable = new ScheduleDto({
 async function shown(who: UserInfoDto = student) {
   const fakes = await world({ timetable });
   fakes.auth.current = who;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Schedule dependencies={() => fakes.dependencies} />
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<Schedule dependencies={() => fakes.dependencies} />);
   return fakes;
 }
 
@@ -168,11 +159,7 @@ describe('Schedule', () => {
       });
       fakes.auth.current = storedStudent;
       fakes.api.parity = parity;
-      render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <Schedule dependencies={() => fakes.dependencies} />
-        </SafeAreaProvider>,
-      );
+      renderOnPhone(<Schedule dependencies={() => fakes.dependencies} />);
       return fakes;
     }
 

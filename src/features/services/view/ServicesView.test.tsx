@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/BlocProvider';
 import { NoInternetException } from '@/repositories/auth/failures';
@@ -11,30 +10,17 @@ import {
   ServicesBloc,
   type ServicesOffline,
 } from '@/features/services/bloc/ServicesBloc';
+import { renderOnPhone } from '@test/render';
 import { ServicesView } from './Services';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** The hub over a repository that answers each load with the next of `answers`. */
 async function renderHub(answers: (() => UserInfo)[], offlineDeps?: ServicesOffline) {
   const bloc = new ServicesBloc({ getUserInfoCache: async () => answers.shift()!() }, offlineDeps);
   const onOpen = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => bloc}>
-        <ServicesView onOpen={onOpen} />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <ServicesView onOpen={onOpen} />
+    </BlocProvider>,
   );
   await act(() => bloc.add(new LoadServices()));
   return { bloc, onOpen };

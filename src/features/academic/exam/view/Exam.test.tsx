@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ExaminationSheetDto } from '@/api/mobileApi/examinations';
 import { MobileApi } from '@/api/mobileApi/client';
 import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
 import { SnackBarHost } from '@/common/SnackBar';
-import { registry, resetRegistry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/navigation/routes';
@@ -25,19 +22,9 @@ import {
   type Answer,
 } from '@test/builders/exams';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
+import { renderOnPhone, service } from '@test/render';
 import { Exam } from './Exam';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
@@ -61,30 +48,30 @@ async function renderRoute(
   const mailer = new FakeMailer();
   const lists = new LastLists();
   await lists.sheets.load(async () => held);
-  registry.registerLazySingleton(LastLists, () => lists);
-  registry.registerLazySingleton(MobileApi, () => mobileApi);
-  registry.registerLazySingleton(SheetMailer, () => mailer as unknown as SheetMailer);
-  registry.registerLazySingleton(
-    AbstractAuthRepo,
-    () =>
-      ({
-        getCurrentUserCache: async () => makeUser({ roles: ['Teachers'], code1C: '000123' }),
-      }) as unknown as AbstractAuthRepo,
-  );
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="ExamRoute"
-            component={Exam}
-            // What an address may bring: anything at all.
-            initialParams={params as ServicesStackParamList['ExamRoute']}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <SnackBarHost />
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="ExamRoute"
+        component={Exam}
+        // What an address may bring: anything at all.
+        initialParams={params as ServicesStackParamList['ExamRoute']}
+      />
+    </Stack.Navigator>,
+    {
+      navigation: true,
+      services: [
+        service(LastLists, lists),
+        service(MobileApi, mobileApi),
+        service(SheetMailer, mailer),
+        service(
+          AbstractAuthRepo,
+          new FakeAuthRepo({
+            getCurrentUserCache: async () => makeUser({ roles: ['Teachers'], code1C: '000123' }),
+          }),
+        ),
+      ],
+      beside: <SnackBarHost />,
+    },
   );
   await act(async () => {});
   return { sent, mailer };
@@ -99,8 +86,6 @@ const choose = async (id: number, mark: string) => {
   await act(async () => fireEvent.press(within(row(id)).getByTestId('mark-dropdown')));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: mark })));
 };
-
-afterEach(resetRegistry);
 
 describe('Exam', () => {
   it('shows one closed block per group in order of first occurrence, rows once opened', async () => {

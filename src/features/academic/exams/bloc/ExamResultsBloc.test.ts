@@ -116,7 +116,7 @@ describe('ExamResultsBloc', () => {
       'an answer that does not decode',
       async () => makeUser(kuznetsov),
       jsonAnswer(200, [{ id: 'not a number' }]),
-      expect.stringContaining('ExaminationSheetDto.id') as unknown as string,
+      expect.stringContaining('ExaminationSheetDto.id') as string,
     ],
   ])('ends in the error state after %s', async (_case, user, answer, message) => {
     const { bloc, states } = blocWith(user, answer);

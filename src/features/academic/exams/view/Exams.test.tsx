@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
 import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
-import { registry, resetRegistry } from '@/core/registry';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
@@ -23,20 +20,10 @@ import {
   sheetsAnswer,
 } from '@test/builders/exams';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
+import { renderOnPhone, service } from '@test/render';
 import { Exam } from '@/features/academic/exam/view/Exam';
 import { Exams } from './Exams';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const teacher = makeUser({ roles: ['Teachers'], name: 'Кузнецов Игорь', code1C: '000123' });
 const offline = async (): Promise<UserInfoDto> => {
@@ -64,22 +51,23 @@ async function renderList(
   lists: ReturnType<typeof sheetsAnswer>[],
 ) {
   const { mobileApi, sent } = scriptedMobileApi(...lists);
-  registry.registerLazySingleton(MobileApi, () => mobileApi);
-  registry.registerLazySingleton(LastLists, () => new LastLists());
-  registry.registerLazySingleton(SheetMailer, () => new FakeMailer() as unknown as SheetMailer);
-  registry.registerLazySingleton(
-    AbstractAuthRepo,
-    () => ({ getCurrentUserCache: () => users.shift()!() }) as unknown as AbstractAuthRepo,
-  );
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ExamsRoute" component={Exams} />
-          <Stack.Screen name="ExamRoute" component={OpenedSheet} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ExamsRoute" component={Exams} />
+      <Stack.Screen name="ExamRoute" component={OpenedSheet} />
+    </Stack.Navigator>,
+    {
+      navigation: true,
+      services: [
+        service(MobileApi, mobileApi),
+        service(LastLists, new LastLists()),
+        service(SheetMailer, new FakeMailer()),
+        service(
+          AbstractAuthRepo,
+          new FakeAuthRepo({ getCurrentUserCache: () => users.shift()!() }),
+        ),
+      ],
+    },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(async () => {});
@@ -87,8 +75,6 @@ async function renderList(
 }
 
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-
-afterEach(resetRegistry);
 
 describe('Exams', () => {
   it('shows a card per sheet, and a tap opens that sheet by its id without asking again', async () => {

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MobileApi } from '@/api/mobileApi/client';
-import { registry, resetRegistry } from '@/core/registry';
 import { InternetReachability } from '@/platform/reachability';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
@@ -22,15 +19,9 @@ import {
 import { readableOn } from '@/theme/color';
 import { defaultTheme } from '@/theme/themes';
 import { wcagContrast } from '@test/a11y/contrast';
+import { renderOnPhone, service } from '@test/render';
 import { markColors } from '@/features/academic/student_results/models/marks';
 import { StudentResults } from './StudentResults';
-
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const pageWidth = 390;
 
 const Stack = createNativeStackNavigator();
@@ -43,24 +34,22 @@ function Hub() {
 async function open(answer: BookAnswer | Promise<BookAnswer>, copies?: StoredCopies) {
   const api = new FakeRecordBookApi(answer);
   const stored = copies ?? (await storedCopiesWorld()).copies;
-  registry.registerLazySingleton(StoredCopies, () => stored);
-  registry.registerLazySingleton(MobileApi, () => api as unknown as MobileApi);
-  registry.registerLazySingleton(
-    AbstractAuthRepo,
-    () => new FakeCurrentUser() as unknown as AbstractAuthRepo,
-  );
-  registry.registerLazySingleton(InternetReachability, () => new FakeReachability(true));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'Hub' }, { name: 'StudentResultsRoute' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Hub" component={Hub} />
-          <Stack.Screen name="StudentResultsRoute" component={StudentResults} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Hub" component={Hub} />
+      <Stack.Screen name="StudentResultsRoute" component={StudentResults} />
+    </Stack.Navigator>,
+    {
+      navigation: {
+        initialState: { index: 1, routes: [{ name: 'Hub' }, { name: 'StudentResultsRoute' }] },
+      },
+      services: [
+        service(StoredCopies, stored),
+        service(MobileApi, api),
+        service(AbstractAuthRepo, new FakeCurrentUser()),
+        service(InternetReachability, new FakeReachability(true)),
+      ],
+    },
   );
   await act(async () => {});
   return api;
@@ -101,7 +90,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  resetRegistry();
 });
 
 describe('StudentResults', () => {

@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { qrPng } from '@demo/coin/qrCode';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
-import { registry, resetRegistry } from '@/core/registry';
 import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
 import type { EventDto } from '@/api/virenCoinAdmin/records';
@@ -23,20 +20,10 @@ import {
   sentBody,
 } from '@test/builders/events';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
 import { FakeAppLifecycle, FakeGeolocation } from '@test/fakes/platform';
+import { renderOnPhone, service } from '@test/render';
 import { EventScreen } from './EventScreen';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
@@ -60,31 +47,31 @@ async function renderScreen(options: Opening, ...answers: Answer[]) {
   const params = 'params' in options ? options.params : { eventId: held[0]?.id };
   const tapped = options.tapped ?? true;
   if (tapped) lists.tapEvent(held[0]!.id!);
-  registry.registerLazySingleton(LastLists, () => lists);
-  registry.registerLazySingleton(VirenCoinAdmin, () => coin);
-  registry.registerLazySingleton(
-    AbstractAuthRepo,
-    () =>
-      ({
-        getUserId: async () => 310,
-        getCurrentUser: async () => makeUser({ roles: ['Supervisor'] }),
-      }) as unknown as AbstractAuthRepo,
-  );
-  registry.registerLazySingleton(GeolocationService, () => geolocation);
-  registry.registerLazySingleton(AppLifecycle, () => lifecycle);
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="EventScreenRoute"
-            component={EventScreen}
-            // What an address may bring: anything at all.
-            initialParams={params as ServicesStackParamList['EventScreenRoute']}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  const view = renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name="EventScreenRoute"
+        component={EventScreen}
+        // What an address may bring: anything at all.
+        initialParams={params as ServicesStackParamList['EventScreenRoute']}
+      />
+    </Stack.Navigator>,
+    {
+      navigation: true,
+      services: [
+        service(LastLists, lists),
+        service(VirenCoinAdmin, coin),
+        service(
+          AbstractAuthRepo,
+          new FakeAuthRepo({
+            getUserId: async () => 310,
+            getCurrentUser: async () => makeUser({ roles: ['Supervisor'] }),
+          }),
+        ),
+        service(GeolocationService, geolocation),
+        service(AppLifecycle, lifecycle),
+      ],
+    },
   );
   await act(async () => {});
   return { sent, geolocation, lifecycle, view };
@@ -101,7 +88,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  resetRegistry();
   jest.restoreAllMocks();
 });
 

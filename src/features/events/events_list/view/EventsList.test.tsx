@@ -1,18 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
-import { registry, resetRegistry } from '@/core/registry';
 import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
+import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import { LastLists } from '@/repositories/lists/lastLists';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
@@ -25,22 +23,12 @@ import {
   scriptedCoin,
   sentBody,
 } from '@test/builders/events';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
 import { FakeAppLifecycle, FakeGeolocation } from '@test/fakes/platform';
 import { makeUser } from '@test/builders/users';
+import { renderOnPhone, service } from '@test/render';
 import { EventScreen } from '@/features/events/event/view/EventScreen';
 import { EventsList } from './EventsList';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
@@ -55,29 +43,29 @@ function OpenedEvent(props: NativeStackScreenProps<ServicesStackParamList, 'Even
 }
 
 /** The list screen; each load renews the user with the next of `users` and gets the next answer. */
-async function renderList(users: (() => Promise<unknown>)[], ...answers: Answer[]) {
+async function renderList(users: (() => Promise<UserInfoDto>)[], ...answers: Answer[]) {
   const { coin, sent } = scriptedCoin(...answers);
-  registry.registerLazySingleton(VirenCoinAdmin, () => coin);
-  registry.registerLazySingleton(
-    AbstractAuthRepo,
-    () =>
-      ({
-        getCurrentUser: () => users.shift()!(),
-        getUserId: async () => 310,
-      }) as unknown as AbstractAuthRepo,
-  );
-  registry.registerLazySingleton(LastLists, () => new LastLists());
-  registry.registerLazySingleton(GeolocationService, () => new FakeGeolocation());
-  registry.registerLazySingleton(AppLifecycle, () => new FakeAppLifecycle());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="EventsListRoute" component={EventsList} />
-          <Stack.Screen name="EventScreenRoute" component={OpenedEvent} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="EventsListRoute" component={EventsList} />
+      <Stack.Screen name="EventScreenRoute" component={OpenedEvent} />
+    </Stack.Navigator>,
+    {
+      navigation: true,
+      services: [
+        service(VirenCoinAdmin, coin),
+        service(
+          AbstractAuthRepo,
+          new FakeAuthRepo({
+            getCurrentUser: () => users.shift()!(),
+            getUserId: async () => 310,
+          }),
+        ),
+        service(LastLists, new LastLists()),
+        service(GeolocationService, new FakeGeolocation()),
+        service(AppLifecycle, new FakeAppLifecycle()),
+      ],
+    },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(async () => {});
@@ -92,7 +80,6 @@ const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
-  resetRegistry();
   jest.restoreAllMocks();
 });
 
@@ -169,7 +156,7 @@ describe('EventsList', () => {
     expect(screen.getByText('Фестиваль науки')).toBeTruthy();
   });
 
-  it.each<[string, (() => Promise<unknown>)[], Answer[]]>([
+  it.each<[string, (() => Promise<UserInfoDto>)[], Answer[]]>([
     ['the user cannot be renewed', [offline, supervisor], [eventsAnswer(makeEvent())]],
     [
       'the server fails',

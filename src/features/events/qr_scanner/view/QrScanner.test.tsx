@@ -1,10 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
-import { registry, resetRegistry } from '@/core/registry';
 import { AppLifecycle } from '@/platform/appLifecycle';
 import { GeolocationService } from '@/platform/geolocation';
 import { CameraScanner } from '@/platform/qrScanner';
@@ -12,19 +9,8 @@ import type { ServicesStackParamList } from '@/navigation/routes';
 import { type Answer, jsonAnswer, later, refusedCode, scriptedCoin } from '@test/builders/events';
 import { FakeAppLifecycle, FakeCameraScanner, FakeGeolocation } from '@test/fakes/platform';
 import { captureConsole } from '@test/worlds/signIn';
+import { renderOnPhone, service } from '@test/render';
 import { QrScanner } from './QrScanner';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<ServicesStackParamList>();
 
@@ -36,18 +22,19 @@ async function renderScanner(
   const phone = Object.assign(new FakeGeolocation(), geolocation);
   const camera = new FakeCameraScanner();
   const lifecycle = new FakeAppLifecycle();
-  registry.registerLazySingleton(VirenCoinAdmin, () => coin);
-  registry.registerLazySingleton(GeolocationService, () => phone);
-  registry.registerLazySingleton(CameraScanner, () => camera);
-  registry.registerLazySingleton(AppLifecycle, () => lifecycle);
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="QrScannerRoute" component={QrScanner} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  const view = renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="QrScannerRoute" component={QrScanner} />
+    </Stack.Navigator>,
+    {
+      navigation: true,
+      services: [
+        service(VirenCoinAdmin, coin),
+        service(GeolocationService, phone),
+        service(CameraScanner, camera),
+        service(AppLifecycle, lifecycle),
+      ],
+    },
   );
   await act(async () => {});
   return { sent, phone, camera, lifecycle, view };
@@ -62,7 +49,6 @@ let console_: ReturnType<typeof captureConsole>;
 beforeEach(() => (console_ = captureConsole()));
 afterEach(() => {
   console_.restore();
-  resetRegistry();
 });
 
 describe('QrScanner', () => {

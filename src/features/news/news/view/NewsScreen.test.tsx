@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/BlocProvider';
 import type { NewsItem } from '@/repositories/news/records';
@@ -8,14 +7,10 @@ import { NewsBloc, newsPagingController } from '@/features/news/news/bloc/NewsBl
 import { settings } from '@/settings';
 import { ScriptedNews, settle } from '@test/builders/news';
 import { imageDraws } from '@test/fakes/countedImage';
+import { renderOnPhone } from '@test/render';
 import { NewsScreenView } from './NewsScreen';
 
 jest.mock('expo-image', () => jest.requireActual('@test/fakes/countedImage'));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -26,12 +21,10 @@ afterEach(() => jest.restoreAllMocks());
 function renderScreen() {
   const news = new ScriptedNews();
   const opened: NewsItem[] = [];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => new NewsBloc(news, newsPagingController())}>
-        <NewsScreenView onOpen={(item) => opened.push(item)} />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => new NewsBloc(news, newsPagingController())}>
+      <NewsScreenView onOpen={(item) => opened.push(item)} />
+    </BlocProvider>,
   );
   const list = () => screen.getByTestId('news-list');
   const scrollTo = (y: number) =>

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/BlocProvider';
 import { FakeReachability } from '@test/fakes/platform';
@@ -9,13 +8,9 @@ import { settings } from '@/settings';
 import { LoadNewsSingle, NewsSingleBloc } from '@/features/news/news_single/bloc/NewsSingleBloc';
 import { OnePost } from '@test/builders/news';
 import { wcagContrast } from '@test/a11y/contrast';
+import { renderOnPhone } from '@test/render';
 import { defaultTheme } from '@/theme/themes';
 import { NewsSingleView } from './NewsSingle';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
 let logs: string[];
 beforeEach(() => {
@@ -32,22 +27,22 @@ async function open(answer: () => Promise<NewsItem | undefined>, reachable = tru
   const links: string[] = [];
   const onClose = jest.fn();
   let load: Promise<void> = Promise.resolve();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider
-        create={() => {
-          const bloc = new NewsSingleBloc(repository, reachability);
-          load = bloc.add(new LoadNewsSingle('227'));
-          return bloc;
-        }}
-      >
-        <NewsSingleView
-          newsId="227"
-          onClose={onClose}
-          onLinkPress={(address) => links.push(address)}
-        />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider
+      create={() => {
+        const bloc = new NewsSingleBloc(repository, reachability);
+        load = bloc.add(new LoadNewsSingle('227'));
+        return bloc;
+      }}
+    >
+      <NewsSingleView
+        newsId="227"
+        onClose={onClose}
+        onLinkPress={(address) => links.push(address)}
+      />
+    </BlocProvider>,
+    // A status bar over the top of the page.
+    { insets: { top: 24 } },
   );
   await act(() => load);
   return { repository, reachability, links, onClose };

@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SnackBarHost } from '@/common/SnackBar';
 import { AppInfo } from '@/platform/appInfo';
 import { FakeAppInfo, FakeUrlOpener } from '@test/fakes/platform';
+import { renderOnPhone } from '@test/render';
 import { AboutAppScreen } from './AboutAppScreen';
-
-jest.mock('@/theme/MaterialIcons', () => () => null);
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
 
 class UnreadableAppInfo extends AppInfo {
   readonly buildNumber = '7';
@@ -19,19 +13,12 @@ class UnreadableAppInfo extends AppInfo {
   }
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderAbout(appInfo: AppInfo, opener = new FakeUrlOpener()) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AboutAppScreen
-        deps={{ appInfo: () => appInfo, urlOpener: () => opener, siteUrl: 'https://viren.ru' }}
-      />
-      <SnackBarHost />
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <AboutAppScreen
+      deps={{ appInfo: () => appInfo, urlOpener: () => opener, siteUrl: 'https://viren.ru' }}
+    />,
+    { navigation: true, beside: <SnackBarHost /> },
   );
   await act(async () => {});
   return opener;

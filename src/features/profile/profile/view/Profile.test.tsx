@@ -1,13 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlayHost } from '@/common/LoadingOverlay';
 import { SnackBarHost } from '@/common/SnackBar';
 import { BlocProvider } from '@/core/BlocProvider';
-import { registry, resetRegistry } from '@/core/registry';
 import { CachedPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferencesBackend, FakeReachability } from '@test/fakes/platform';
 import { InternetReachability } from '@/platform/reachability';
@@ -16,14 +14,9 @@ import { NoInternetException } from '@/repositories/auth/failures';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
 import { ThemeBloc } from '@/theme/ThemeBloc';
 import { makeUser } from '@test/builders/users';
+import { FakeAuthRepo } from '@test/fakes/authRepo';
+import { renderOnPhone, service } from '@test/render';
 import { Profile } from './Profile';
-
-jest.mock('@/theme/MaterialIcons', () => () => null);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const user = makeUser({ name: 'Белова', code1C: '104512', student: { fullName: 'Белова Анна' } });
 
@@ -49,23 +42,25 @@ function LoginPage() {
 }
 
 async function renderProfile(repo: Repo, reachable = true) {
-  registry.registerLazySingleton(AbstractAuthRepo, () => repo as AbstractAuthRepo);
-  registry.registerLazySingleton(InternetReachability, () => new FakeReachability(reachable));
   const preferences = await CachedPreferencesStore.open(new MemoryPreferencesBackend());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => new ThemeBloc(preferences)}>
-        <LoadingOverlayHost>
-          <NavigationContainer>
-            <Root.Navigator screenOptions={{ headerShown: false }}>
-              <Root.Screen name="MenuRoute" component={Shell} />
-              <Root.Screen name="AuthRoute" component={LoginPage} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </LoadingOverlayHost>
-        <SnackBarHost />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => new ThemeBloc(preferences)}>
+      <LoadingOverlayHost>
+        <NavigationContainer>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="MenuRoute" component={Shell} />
+            <Root.Screen name="AuthRoute" component={LoginPage} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </LoadingOverlayHost>
+      <SnackBarHost />
+    </BlocProvider>,
+    {
+      services: [
+        service(AbstractAuthRepo, new FakeAuthRepo(repo)),
+        service(InternetReachability, new FakeReachability(reachable)),
+      ],
+    },
   );
   await act(async () => {});
 }
@@ -73,8 +68,6 @@ async function renderProfile(repo: Repo, reachable = true) {
 const failing = (error: Error) => async () => {
   throw error;
 };
-
-afterEach(resetRegistry);
 
 describe('Profile', () => {
   it('replaces the whole stack with the login page after signing out', async () => {

@@ -4,13 +4,6 @@ import { makeUser } from '@test/builders/users';
 import { UserProfilePanel } from './UserProfilePanel';
 
 // Icons by name, without the font loading that the real component starts.
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-
 const user = makeUser({
   name: 'Белова',
   email: 'belova@viren.ru',

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/BlocProvider';
 import { darkTheme } from '@/theme/themes';
-import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 import {
   FakeCurrentUser,
   FakeMfcServer,
@@ -22,35 +20,18 @@ import { completedGreen } from '@/features/requests/application_orders/models/st
 import { ApplicationOrdersView } from './ApplicationOrders';
 import { readableOn } from '@/theme/color';
 import { wcagContrast } from '@test/a11y/contrast';
+import { renderOnPhone } from '@test/render';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function renderOrders(...answers: Answer[]) {
   const server = new FakeMfcServer({ find: answers });
   const bloc = new ApplicationOrdersBloc(server.mfc, new FakeCurrentUser());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AnimatedThemeProvider theme={darkTheme}>
-        <BlocProvider create={() => bloc}>
-          <ApplicationOrdersView reloadInHeader={false} />
-        </BlocProvider>
-      </AnimatedThemeProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <ApplicationOrdersView reloadInHeader={false} />
+    </BlocProvider>,
+    { theme: darkTheme, navigation: true },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(() => bloc.add(new LoadApplicationOrdersEvent()));

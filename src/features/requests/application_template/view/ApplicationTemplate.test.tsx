@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SnackBarOptions } from '@/common/SnackBar';
 import { BlocProvider } from '@/core/BlocProvider';
@@ -17,6 +16,7 @@ import {
   templateAnswer,
   type Answer,
 } from '@test/builders/applications';
+import { renderOnPhone } from '@test/render';
 import {
   ApplicationTemplateBloc,
   LoadApplicationTemplate,
@@ -28,16 +28,6 @@ import {
   uploadMissingMessage,
 } from './ApplicationTemplate';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn() },
 }));
@@ -46,11 +36,6 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module above
 const { DateTimePickerAndroid } = require('@react-native-community/datetimepicker') as {
   DateTimePickerAndroid: { open: jest.Mock };
-};
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 const form = makeTemplate(1, 'Справка об обучении', everyKind);
@@ -71,16 +56,15 @@ async function renderForm(
     tokens: new FakeTokens(),
     picker,
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => bloc}>
-        <ApplicationTemplateView
-          applicationTemplateId={1}
-          picker={picker}
-          notify={(text, opts) => shown.push({ text, options: opts })}
-        />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <ApplicationTemplateView
+        applicationTemplateId={1}
+        picker={picker}
+        notify={(text, opts) => shown.push({ text, options: opts })}
+      />
+    </BlocProvider>,
+    { navigation: true },
   );
   await act(() => bloc.add(new LoadApplicationTemplate(1)));
   return { mfc, files, picker, shown, bloc };

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/BlocProvider';
 import {
@@ -11,39 +10,24 @@ import {
   templatesAnswer,
   type Answer,
 } from '@test/builders/applications';
+import { renderOnPhone } from '@test/render';
 import {
   ApplicationTemplatesBloc,
   LoadApplicationTemplates,
 } from '@/features/requests/application_templates/bloc/ApplicationTemplatesBloc';
 import { ApplicationTemplatesView } from './ApplicationTemplates';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function renderList(...answers: Answer[]) {
   const server = new FakeMfcServer({ templates: answers });
   const bloc = new ApplicationTemplatesBloc(server.mfc);
   const opened: (number | undefined)[] = [];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => bloc}>
-        <ApplicationTemplatesView onOpen={(id) => opened.push(id)} reloadInHeader />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <ApplicationTemplatesView onOpen={(id) => opened.push(id)} reloadInHeader />
+    </BlocProvider>,
+    { navigation: true },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(() => bloc.add(new LoadApplicationTemplates()));

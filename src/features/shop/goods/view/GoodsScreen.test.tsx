@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import type { GoodDto } from '@/api/virenCoinAdmin/records';
-import { registry, resetRegistry } from '@/core/registry';
 import { LastLists } from '@/repositories/lists/lastLists';
 import type { ShopStackParamList } from '@/navigation/routes';
 import {
@@ -19,19 +16,8 @@ import {
   scriptedCoinAdmin,
   serverError,
 } from '@test/builders/shop';
+import { renderOnPhone, service } from '@test/render';
 import { GoodsScreen } from './GoodsScreen';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
@@ -65,23 +51,19 @@ async function renderRoute(
   const server = scriptedCoinAdmin({ goods: goods.length > 0 ? goods : [goodsAnswer()] });
   const lists = new LastLists();
   await lists.goods.load(async () => held);
-  registry.registerLazySingleton(LastLists, () => lists);
-  registry.registerLazySingleton(VirenCoinAdmin, () => server.coinAdmin);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ShopRoute" component={grid(params)} />
-          <Stack.Screen name="GoodsRoute" component={GoodsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ShopRoute" component={grid(params)} />
+      <Stack.Screen name="GoodsRoute" component={GoodsScreen} />
+    </Stack.Navigator>,
+    {
+      navigation: true,
+      services: [service(LastLists, lists), service(VirenCoinAdmin, server.coinAdmin)],
+    },
   );
   await act(async () => fireEvent.press(screen.getByTestId('grid')));
   return server;
 }
-
-afterEach(resetRegistry);
 
 describe('GoodsScreen', () => {
   it('shows the name, the picture with its price bar, the description and the stock', async () => {

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
-import { registry, resetRegistry } from '@/core/registry';
 import { LastLists } from '@/repositories/lists/lastLists';
 import type { ShopStackParamList } from '@/navigation/routes';
 import {
@@ -22,21 +19,11 @@ import {
   unauthorised,
   type CoinScript,
 } from '@test/builders/shop';
+import { renderOnPhone, service } from '@test/render';
 import { GoodsScreen } from '@/features/shop/goods/view/GoodsScreen';
 import { ShopScreen } from './ShopScreen';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 
@@ -62,17 +49,15 @@ function setWindow(width: number, height: number) {
 /** The shop stack; the coin server answers from the script. */
 async function renderShop(script: Partial<CoinScript> = {}) {
   const server = scriptedCoinAdmin(script);
-  registry.registerLazySingleton(VirenCoinAdmin, () => server.coinAdmin);
-  registry.registerLazySingleton(LastLists, () => new LastLists());
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ShopRoute" component={ShopScreen} />
-          <Stack.Screen name="GoodsRoute" component={OpenedGood} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ShopRoute" component={ShopScreen} />
+      <Stack.Screen name="GoodsRoute" component={OpenedGood} />
+    </Stack.Navigator>,
+    {
+      navigation: true,
+      services: [service(VirenCoinAdmin, server.coinAdmin), service(LastLists, new LastLists())],
+    },
   );
   await act(async () => {});
   return server;
@@ -82,7 +67,6 @@ const balance = () => screen.getByTestId('shop-balance-text');
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 beforeEach(() => setWindow(390, 844));
-afterEach(resetRegistry);
 
 describe('ShopScreen', () => {
   it('shows the balance and a cell per good; the picture opens that good by its id', async () => {

@@ -1,33 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderOnPhone } from '@test/render';
 import { ShopOrders } from './ShopOrders';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Label>{`icon:${name}`}</Label>;
-  };
-});
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: jest.fn() }),
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 describe('ShopOrders', () => {
   it('shows the spinner under "Заказы", then the sample orders', async () => {
     let end!: () => void;
     const pause = () => new Promise<void>((resolve) => (end = resolve));
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ShopOrders pause={pause} />
-      </SafeAreaProvider>,
-    );
+    renderOnPhone(<ShopOrders pause={pause} />, { navigation: true });
     expect(screen.getByText('Заказы')).toBeTruthy();
     expect(screen.getByTestId('spinner-logo')).toBeTruthy();
 

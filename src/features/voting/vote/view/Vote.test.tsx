@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appMessenger, type Messenger, SnackBarHost } from '@/common/SnackBar';
 import { BlocProvider } from '@/core/BlocProvider';
@@ -16,27 +15,12 @@ import {
   ToastRecorder,
   type Answer,
 } from '@test/builders/votes';
+import { renderOnPhone } from '@test/render';
 import { LoadVoteEvent, sendFailedText, VoteBloc } from '@/features/voting/vote/bloc/VoteBloc';
 import { VoteView, voteIdOf } from './Vote';
 
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
-
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function renderBallot(
   vote: Answer[],
@@ -45,13 +29,11 @@ async function renderBallot(
 ) {
   const server = new FakeVoteServer({ vote, send });
   const bloc = new VoteBloc(server.mobileApi, messenger);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => bloc}>
-        <VoteView voteId={2} />
-      </BlocProvider>
-      <SnackBarHost />
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <VoteView voteId={2} />
+    </BlocProvider>,
+    { navigation: true, beside: <SnackBarHost /> },
   );
   expect(screen.getByTestId('vote-loading')).toBeTruthy();
   await act(() => bloc.add(new LoadVoteEvent(2)));

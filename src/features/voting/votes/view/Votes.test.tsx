@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VoteViewModel } from '@/api/mobileApi/votes';
 import { BlocProvider } from '@/core/BlocProvider';
@@ -12,36 +11,20 @@ import {
   settle,
   type Answer,
 } from '@test/builders/votes';
+import { renderOnPhone } from '@test/render';
 import { LoadVotesEvent, VotesBloc } from '@/features/voting/votes/bloc/VotesBloc';
 import { VotesView } from './Votes';
-
-jest.mock('@/theme/MaterialIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Icon({ name }: { name: string }) {
-    return <Text>{`icon:${name}`}</Text>;
-  };
-});
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual<object>('@react-navigation/native'),
-  useNavigation: () => ({ canGoBack: () => false, goBack: () => {} }),
-}));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** The list over a server that answers each load with the next of `answers`. */
 async function renderList(...answers: Answer[]) {
   const server = new FakeVoteServer({ list: answers });
   const bloc = new VotesBloc(server.mobileApi);
   const opened: number[] = [];
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <BlocProvider create={() => bloc}>
-        <VotesView onOpen={(id) => opened.push(id)} reloadInHeader />
-      </BlocProvider>
-    </SafeAreaProvider>,
+  renderOnPhone(
+    <BlocProvider create={() => bloc}>
+      <VotesView onOpen={(id) => opened.push(id)} reloadInHeader />
+    </BlocProvider>,
+    { navigation: true },
   );
   expect(screen.getByTestId('spinner-logo')).toBeTruthy();
   await act(() => bloc.add(new LoadVotesEvent()));
