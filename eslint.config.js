@@ -126,8 +126,6 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    // src/ follows once its few type-only imports are marked.
-    ignores: ['src/**'],
     rules: {
       // An import used only as a type says so: it is erased, and the cycle check passes it by.
       '@typescript-eslint/consistent-type-imports': [

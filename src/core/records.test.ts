@@ -1,5 +1,5 @@
 import { defineEnum, type EnumMember } from './enumeration';
-import { field, JsonRecord, record, RecordDecodeError } from './records';
+import { field, type JsonRecord, record, RecordDecodeError } from './records';
 
 const ExamStatus = defineEnum('ExamStatus', { open: 1, closed: 2 });
 

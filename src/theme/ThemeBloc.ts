@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
-import { PreferencesStore } from '@/platform/preferences';
+import type { PreferencesStore } from '@/platform/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/recordKinds';
 import { makeUser } from '@test/builders/users';
 import { User1CStudentInfo, User1CTeacherInfo } from './records';
-import { parseCode1C, UserInfo, UserInfoDto } from './userInfo';
+import { parseCode1C, UserInfo, type UserInfoDto } from './userInfo';
 
 const dto = (claims: JsonObject = {}) => makeUser({ claims });
 

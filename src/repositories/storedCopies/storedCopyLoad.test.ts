@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/errors';
 import { copyTime, storedCopiesWorld, unreachable } from '@test/builders/storedCopies';
-import { type StoredCopyKind } from './storedCopies';
+import type { StoredCopyKind } from './storedCopies';
 import { loadWithStoredCopy, type StoredCopyLoad } from './storedCopyLoad';
 
 const kind: StoredCopyKind = { name: 'news_page', limit: 3 };

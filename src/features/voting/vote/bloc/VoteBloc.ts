@@ -1,6 +1,6 @@
 import { requireBody } from '@/api/answers';
 import type { MobileApi } from '@/api/mobileApi/client';
-import { type VoteType, type VoteViewModel, type Votings2ViewModel } from '@/api/mobileApi/votes';
+import type { VoteType, VoteViewModel, Votings2ViewModel } from '@/api/mobileApi/votes';
 import type { Messenger, ToastOptions } from '@/common/SnackBar';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { Equatable } from '@/core/equality';
