@@ -1,3 +1,4 @@
+import { TimeLimitError, withTimeLimit } from '@/core/timeLimit';
 import { decodeBody } from './charset';
 import { ApiError, type ApiErrorDetails, type ApiErrorKind } from './errors';
 import { type ApiRequest, shownPathOf } from './request';
@@ -63,29 +64,24 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Http
     const giveUp = () => abort.abort(caller?.reason);
     if (caller?.aborted) giveUp();
     else caller?.addEventListener('abort', giveUp);
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The race keeps the limit where a platform's fetch would not stop reading a body on abort.
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        const cause = new Error(`no answer within ${timeoutMs} ms`);
-        abort.abort(cause);
-        reject(cause);
-      }, timeoutMs);
-    });
     let answer: Response;
     let bytes: Uint8Array;
     try {
-      [answer, bytes] = await Promise.race([exchange(request, abort.signal), limit]);
+      // The limit is raced as well as aborting: a platform's fetch may not stop reading a body
+      // on abort.
+      [answer, bytes] = await withTimeLimit(
+        exchange(request, abort.signal),
+        timeoutMs,
+        describeRequest(request),
+        { onExpiry: (error) => abort.abort(error) },
+      );
     } catch (cause) {
-      if (timedOut) {
+      if (cause instanceof TimeLimitError) {
         throw failure(request, 'timeout', `gave no answer within ${timeoutMs} ms`, { cause });
       }
       if (caller?.aborted) throw failure(request, 'aborted', 'was aborted', { cause });
       throw failure(request, 'offline', `failed: ${reason(cause)}`, { cause });
     } finally {
-      clearTimeout(timer);
       caller?.removeEventListener('abort', giveUp);
     }
     const headers: Record<string, string> = {};

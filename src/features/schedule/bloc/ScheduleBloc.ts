@@ -3,6 +3,7 @@ import { isTimetableName, type MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
 import { fetchTransport, type HttpTransport } from '@/api/transport';
 import { Bloc, type Emitter } from '@/core/bloc';
+import { TimeLimitError, withTimeLimit } from '@/core/timeLimit';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { InternetReachability } from '@/platform/reachability';
 import { fetchCurrentTime } from '@/platform/timeService';
@@ -84,7 +85,8 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private readonly deps: ScheduleDependencies;
   /** The start-up copy this bloc began with, until its first load takes it over. */
   private shownAtStart: ScheduleLoaded | undefined;
-  private readonly timeLimits = new Set<ReturnType<typeof setTimeout>>();
+  /** Aborted on close: the time limits hold only while the bloc is open. */
+  private readonly open = new AbortController();
 
   constructor(deps: ScheduleDependencies) {
     const atStart = deps.startUpCopy?.take();
@@ -97,8 +99,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
 
   /** A request still unanswered then is no longer waited for, nor reported as failed. */
   override async close(): Promise<void> {
-    for (const timer of this.timeLimits) clearTimeout(timer);
-    this.timeLimits.clear();
+    this.open.abort();
     await super.close();
   }
 
@@ -155,26 +156,15 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
 
   /** The answer, or an ApiError of kind 'timeout' once the time limit has passed while open. */
   private async _withinTimeLimit<T>(request: Promise<T>, what: string): Promise<T> {
-    if (this.isClosed) return request;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () =>
-          reject(
-            new ApiError(
-              'timeout',
-              `The ${what} request gave no answer within ${requestTimeLimitMs} ms`,
-            ),
-          ),
-        requestTimeLimitMs,
-      );
-      this.timeLimits.add(timer);
-    });
     try {
-      return await Promise.race([request, limit]);
-    } finally {
-      clearTimeout(timer);
-      if (timer !== undefined) this.timeLimits.delete(timer);
+      return await withTimeLimit(request, requestTimeLimitMs, `The ${what} request`, {
+        signal: this.open.signal,
+      });
+    } catch (error) {
+      if (error instanceof TimeLimitError) {
+        throw new ApiError('timeout', error.message, { cause: error });
+      }
+      throw error;
     }
   }
 
