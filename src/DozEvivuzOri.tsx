@@ -12,7 +12,7 @@ import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { AppRouter } from '@/router/AppRouter';
 import { AuthGuard } from '@/services/auth/AuthGuard';
-import { whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
 import { initialSafeAreaMetrics } from '@/platform/initialSafeArea';
 import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 import { useAppFonts } from '@/theme/fonts';
@@ -48,7 +48,7 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
 /** Mounts its children once the first frame is painted and the page is next idle. */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenIdleAfterFirstFrame(() => setDrawn(true)), []);
+  useEffect(() => whenIdleAfter(afterFirstFrame, () => setDrawn(true)), []);
   return drawn ? children : null;
 }
 

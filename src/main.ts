@@ -11,7 +11,7 @@ import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
 import { StartUpError } from './StartUpError';
 import { AppInfo, PlatformAppInfo } from '@/platform/appInfo';
-import { afterFirstFrame, whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
 import { AppLifecycle, PlatformAppLifecycle } from '@/platform/appLifecycle';
 import { openPreferences } from '@/platform/asyncStoragePreferences';
 import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
@@ -232,7 +232,7 @@ export function App() {
   useEffect(() => {
     if (!ready || pushStarted) return;
     // Nothing on the first screen needs push messages: their set-up waits for its frame.
-    return whenIdleAfterFirstFrame(() => {
+    return whenIdleAfter(afterFirstFrame, () => {
       pushStarted = true;
       void setUpPush(registry);
     });

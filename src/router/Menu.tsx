@@ -15,6 +15,7 @@ import { Schedule } from '@/features/schedule/view/Schedule';
 import { lazyScreen } from '@/common/lazyScreen';
 import { boundedScreen } from '@/common/ScreenBoundary';
 import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
+import { afterDelay, whenIdleAfter } from '@/platform/afterFirstFrame';
 
 // Only the timetable comes with the shell; every other screen's code is fetched when first shown.
 const NewsScreen = lazyScreen(() =>
@@ -77,24 +78,8 @@ const ApplicationOrders = lazyScreen(() =>
 /** The first screens of the other tabs, fetched ahead once the timetable is up. */
 const tabScreens = [NewsScreen, Services, Profile, ShopScreen];
 
-/** How long after the shell first shows the other tabs start to load. */
+/** How long after the shell first shows the other tabs start to load, once the page is idle. */
 const preloadDelayMs = 3000;
-
-/** Runs `task` after the delay, once the main thread is next idle; returns its cancel. */
-function whenIdleAfter(delayMs: number, task: () => void): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(task, { timeout: delayMs });
-    } else {
-      task();
-    }
-  }, delayMs);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
 
 const Tabs = createBottomTabNavigator<MenuTabParamList>();
 const ScheduleStack = createNativeStackNavigator<ScheduleStackParamList>();
@@ -165,9 +150,13 @@ function ProfileRouter() {
 export function Menu() {
   useEffect(
     () =>
-      whenIdleAfter(preloadDelayMs, () => {
-        for (const screen of tabScreens) void screen.preload();
-      }),
+      whenIdleAfter(
+        afterDelay(preloadDelayMs),
+        () => {
+          for (const screen of tabScreens) void screen.preload();
+        },
+        preloadDelayMs,
+      ),
     [],
   );
   return (

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { log } from '@/log';
-import { whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
 
 import type { FaceName } from './faceNames';
 import { faceFiles, withFallback } from './fontFiles';
@@ -48,7 +48,7 @@ export const useAppFonts: () => void =
     ? function useWebFonts() {
         useEffect(
           () =>
-            whenIdleAfterFirstFrame(() => {
+            whenIdleAfter(afterFirstFrame, () => {
               loadAsync(fontAssets).catch((error: unknown) =>
                 log.warn('fonts', 'The bundled faces did not load:', error),
               );
