@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '@/common/lazyComponent';
 import { LoadingOverlayHost } from '@/common/LoadingOverlay';
 import { SnackBarHost } from '@/common/SnackBar';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
@@ -24,8 +25,9 @@ export const appTitle = 'ВИРЕН инфо';
 
 // The update check waits for the first frame, and its sheet is seldom shown: its code (with the
 // blur of the sheet) is fetched once the first screen is drawn.
-const UpdatePrompt = lazy(() =>
-  import('@/features/update_service/view/UpdatePrompt').then((m) => ({ default: m.UpdatePrompt })),
+const UpdatePrompt = lazyComponent(
+  () => import('@/features/update_service/view/UpdatePrompt').then((m) => m.UpdatePrompt),
+  { whileLoading: null },
 );
 
 /** Without the prompt's code (fetched offline) the app runs on; the next start checks again. */
@@ -41,7 +43,7 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : <Suspense fallback={null}>{this.props.children}</Suspense>;
+    return this.state.failed ? null : this.props.children;
   }
 }
 
