@@ -1,4 +1,5 @@
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { isAndroid } from '@/platform/detection';
 
 export interface FittedTitleProps {
   text: string;
@@ -34,7 +35,7 @@ export function FittedTitle({
       maxFontSizeMultiplier={1}
       style={style}
     >
-      {Platform.OS === 'android' ? text.replace(hyphenInWord, '$1-\u2060') : text}
+      {isAndroid ? text.replace(hyphenInWord, '$1-\u2060') : text}
     </Text>
   );
 }

@@ -12,7 +12,6 @@ import {
 import {
   type FlatList,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -57,6 +56,7 @@ import {
 import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
 import { IconButton } from '@/common/IconButton';
 import { PagerSync } from '@/common/pagerSync';
+import { isWeb } from '@/platform/detection';
 
 const chipsInView = 5;
 const chips = Array.from({ length: windowDays }, (_, index) => index);
@@ -400,8 +400,8 @@ const DayStrip = memo(function DayStrip(props: DayStripProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       // Web snaps each chip with CSS; native snaps to a chip's width.
-      pagingEnabled={Platform.OS === 'web'}
-      snapToInterval={Platform.OS === 'web' ? undefined : chipWidth}
+      pagingEnabled={isWeb}
+      snapToInterval={isWeb ? undefined : chipWidth}
       decelerationRate="fast"
       onLayout={onLayout}
     >

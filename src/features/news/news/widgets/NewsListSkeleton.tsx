@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { animatesNatively } from '@/platform/detection';
 
 const sweepMs = 1500;
 const bandWidth = 160;
@@ -56,7 +57,7 @@ export function NewsListSkeleton() {
         toValue: 1,
         duration: sweepMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: animatesNatively,
       }),
     );
     sweep.start();

@@ -1,8 +1,9 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
+import { animatesNatively } from '@/platform/detection';
 
 const fadeMs = 300;
 
@@ -15,7 +16,7 @@ export function ScrollToTopButton({ visible, onPress }: { visible: boolean; onPr
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animatesNatively,
     });
     fade.start();
     return () => fade.stop();
