@@ -3,7 +3,6 @@ import { decodeBody } from './charset';
 import { ApiError, type ApiErrorDetails, type ApiErrorKind } from './errors';
 import { type ApiRequest, shownPathOf } from './request';
 import { isSuccessfulStatus, type RawResponse } from './response';
-import { ServerContact } from './serverContact';
 
 /**
  * The HTTP call every server request of the app ends in. Any status resolves, as an answer;
@@ -100,10 +99,11 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Http
   };
 }
 
-/** What every server call of the app goes through, so that any answer counts as contact. */
-export const serverContact = new ServerContact();
-
-export const fetchTransport: HttpTransport = serverContact.watch(createFetchTransport());
+/**
+ * `fetch` with the default time limit, noting no contact: start-up hands the app's clients its
+ * own transport, watched by the server contact (see main.ts); this one serves where none is given.
+ */
+export const fetchTransport: HttpTransport = createFetchTransport();
 
 /**
  * An error answer is told by its status; its text is only the raw detail, so a body in an

@@ -1,18 +1,16 @@
 import { ApiError } from '@/api/errors';
 import { isTimetableName, type MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
-import { fetchTransport, type HttpTransport } from '@/api/transport';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { TimeLimitError, withTimeLimit } from '@/core/timeLimit';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { InternetReachability } from '@/platform/reachability';
-import { fetchCurrentTime } from '@/platform/timeService';
+import type { TimeService } from '@/platform/timeService';
 import type { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { storedUser } from '@/repositories/auth/storedUser';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
-import { settings } from '@/settings';
 import {
   CachedSchedule,
   CachedWeekEven,
@@ -59,11 +57,11 @@ export interface ScheduleDependencies {
   readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache' | 'getUserInfoCache'>;
   readonly preferences: PreferencesStore;
   readonly reachability: InternetReachability;
-  /** Carries the time service's request; the app's transport unless given. */
-  readonly transport?: HttpTransport;
+  /** The current moment, so that a phone with a wrong clock still shows the right lesson. */
+  readonly timeService: Pick<TimeService, 'now'>;
   /** Where the stored user is read from when there is no network at all. */
   readonly localDataSource: AuthLocalDataSource;
-  readonly timeUrl?: string;
+  /** What the stored copy is judged by before the time service answers. */
   readonly deviceClock?: () => Date;
   /** The stored timetable start-up read for the first frame, if it did. */
   readonly startUpCopy?: Pick<StartUpTimetable, 'take'>;
@@ -103,11 +101,6 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     await super.close();
   }
 
-  private _getCurrentTime(): Promise<Date> {
-    const { transport = fetchTransport, timeUrl = settings.timeUrl, deviceClock } = this.deps;
-    return fetchCurrentTime(transport, timeUrl, deviceClock);
-  }
-
   /**
    * With nothing on screen yet, the stored copy is shown before any server is asked, and the
    * load's outcome replaces it. A reload of a shown timetable goes through the loading state.
@@ -122,7 +115,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     // The start-up copy is on screen already, as if this load had just shown it.
     const stored = atStart ?? (isShowing ? undefined : await readStoredTimetable(this.deps));
     if (stored !== undefined && stored !== before) emit(stored);
-    const now = await this._getCurrentTime();
+    const now = await this.deps.timeService.now();
     if (stored === undefined) {
       const shown = this.state;
       emit(

@@ -27,6 +27,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/
 import { registry } from '@/core/registry';
 import { PreferencesStore } from '@/platform/preferences';
 import { InternetReachability } from '@/platform/reachability';
+import { TimeService } from '@/platform/timeService';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
@@ -67,6 +68,7 @@ function registryDependencies(): ScheduleDependencies {
     authRepo: registry.get(AbstractAuthRepo),
     preferences: registry.get(PreferencesStore),
     reachability: registry.get(InternetReachability),
+    timeService: registry.get(TimeService),
     localDataSource: registry.get(AuthLocalDataSource),
     startUpCopy: registry.get(StartUpTimetable),
   };
