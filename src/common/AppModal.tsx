@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { isWeb } from '@/platform/detection';
 
 /** On the web the modal is itself the dialog element, so it must carry a role's name. */

@@ -1,5 +1,4 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { isAndroid } from '@/platform/detection';
 
 export interface FittedTitleProps {
   text: string;
@@ -16,7 +15,7 @@ const hyphenInWord = /(\p{L})-(?=\p{L})/gu;
 
 /**
  * A heading that breaks only between words and shrinks, down to `minimumScale`, until it fits
- * its lines.
+ * its lines. Android's; the web has its own (FittedTitle.web.tsx).
  */
 export function FittedTitle({
   text,
@@ -35,7 +34,7 @@ export function FittedTitle({
       maxFontSizeMultiplier={1}
       style={style}
     >
-      {isAndroid ? text.replace(hyphenInWord, '$1-\u2060') : text}
+      {text.replace(hyphenInWord, '$1-\u2060')}
     </Text>
   );
 }

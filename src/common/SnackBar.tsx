@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { animatesNatively } from '@/platform/detection';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { flatten, readableOn } from '@/theme/color';
 import { log } from '@/log';
 import { IconButton } from './IconButton';
-import { animatesNatively } from '@/platform/detection';
 
 export interface SnackBarOptions {
   backgroundColor?: string;

@@ -5,8 +5,5 @@ import { Platform } from 'react-native';
 /** The web build: what its browser does otherwise, or lacks. */
 export const isWeb = Platform.OS === 'web';
 
-/** Android, the phone the app is made for. */
-export const isAndroid = Platform.OS === 'android';
-
 /** Animations run on the native thread, except on the web, which has none and runs them in JS. */
 export const animatesNatively = !isWeb;

@@ -9,9 +9,9 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '@/log';
+import { isWeb } from './detection';
 import { type CameraFailure, CameraScanner, type CameraScannerViewProps } from './qrScanner';
 import { serveDecoderFromApp } from './qrScannerDecoder';
-import { isWeb } from './detection';
 
 const EVERY_FORMAT: BarcodeType[] = [
   'aztec',

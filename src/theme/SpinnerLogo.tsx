@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useAppTheme } from './AppThemeProvider';
 import { animatesNatively } from '@/platform/detection';
+import { useAppTheme } from './AppThemeProvider';
 
 const logo = require('@assets/imgs/logo.png');
 

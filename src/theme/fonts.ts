@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 
 import { log } from '@/log';
 import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
+import { isWeb } from '@/platform/detection';
 
 import type { FaceName } from './faceNames';
 import { faceFiles, withFallback } from './fontFiles';
-import { isWeb } from '@/platform/detection';
 
 // The themes name two families. Inter ships as is; "VAG World" is not freely licensed, so the
 // rounded Nunito stands in for it.

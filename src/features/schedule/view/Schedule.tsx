@@ -25,6 +25,7 @@ import { MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
+import { isWeb } from '@/platform/detection';
 import { PreferencesStore } from '@/platform/preferences';
 import { InternetReachability } from '@/platform/reachability';
 import { TimeService } from '@/platform/timeService';
@@ -57,7 +58,6 @@ import {
 import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
 import { IconButton } from '@/common/IconButton';
 import { PagerSync } from '@/common/pagerSync';
-import { isWeb } from '@/platform/detection';
 
 const chipsInView = 5;
 const chips = Array.from({ length: windowDays }, (_, index) => index);

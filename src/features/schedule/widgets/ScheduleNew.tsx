@@ -11,13 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '@/platform/detection';
 import type { WindowDay } from '@/features/schedule/models/dayWindow';
 import { windowDays } from '@/features/schedule/models/days';
 import { bellTimes } from '@/features/schedule/models/lessonStatus';
 import { EmptyDay } from './EmptyDay';
 import { Lesson } from './Lesson';
 import { Timeout } from './Timeout';
-import { isWeb } from '@/platform/detection';
 
 const pages = Array.from({ length: windowDays }, (_, index) => index);
 

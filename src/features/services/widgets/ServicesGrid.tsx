@@ -2,6 +2,7 @@ import MaterialIcons from '@/theme/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { animatesNatively } from '@/platform/detection';
 import { Svgs } from '@/services/svg/Svgs';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { standingOut } from '@/theme/brand';
@@ -14,7 +15,6 @@ import {
   type ServiceItem,
   type ServiceRoute,
 } from '@/features/services/models/serviceItem';
-import { animatesNatively } from '@/platform/detection';
 
 const gap = 16;
 

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import type { StudentResultsSemesterDto } from '@/api/mobileApi/records';
-import { _SubjectsList } from './SubjectsList';
 import { isWeb } from '@/platform/detection';
+import { _SubjectsList } from './SubjectsList';
 
 // A fling moves one page on the web too, as on Android: CSS snapping may pass pages otherwise.
 const pageSnap: ViewStyle = isWeb

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/theme/AppThemeProvider';
 import { animatesNatively } from '@/platform/detection';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const sweepMs = 1500;
 const bandWidth = 160;

@@ -2,8 +2,8 @@ import MaterialIcons from '@/theme/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/theme/AppThemeProvider';
 import { animatesNatively } from '@/platform/detection';
+import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const fadeMs = 300;
 

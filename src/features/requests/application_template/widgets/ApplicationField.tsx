@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View, type ViewProps } from 'react-native';
 
 import type { ApplicationTemplateFieldDto } from '@/api/mfc/records';
+import { isWeb } from '@/platform/detection';
 import { AppTextField } from '@/common/AppTextField';
 import { DateField } from '@/common/DateField';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -20,7 +21,6 @@ import {
 } from '@/features/requests/application_template/models/fieldKinds';
 import { ApplicationTemplateFile } from './ApplicationTemplateFile';
 import { ChoiceField } from './ChoiceField';
-import { isWeb } from '@/platform/detection';
 
 export interface ApplicationFieldProps {
   field: ApplicationTemplateFieldDto;
