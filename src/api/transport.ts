@@ -100,8 +100,8 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Http
 }
 
 /**
- * `fetch` with the default time limit, noting no contact: start-up hands the app's clients its
- * own transport, watched by the server contact (see main.ts); this one serves where none is given.
+ * `fetch` with the default time limit, for callers given no transport. It notes no contact: the
+ * app's calls go through the transport start-up builds and watches (main.ts).
  */
 export const fetchTransport: HttpTransport = createFetchTransport();
 
