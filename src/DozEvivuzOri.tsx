@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '@/common/lazyComponent';
 import { LoadingOverlayHost } from '@/common/LoadingOverlay';
 import { SnackBarHost } from '@/common/SnackBar';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
@@ -12,7 +13,7 @@ import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { AppRouter } from '@/router/AppRouter';
 import { AuthGuard } from '@/services/auth/AuthGuard';
-import { whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
 import { initialSafeAreaMetrics } from '@/platform/initialSafeArea';
 import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
 import { useAppFonts } from '@/theme/fonts';
@@ -24,8 +25,9 @@ export const appTitle = 'ВИРЕН инфо';
 
 // The update check waits for the first frame, and its sheet is seldom shown: its code (with the
 // blur of the sheet) is fetched once the first screen is drawn.
-const UpdatePrompt = lazy(() =>
-  import('@/features/update_service/view/UpdatePrompt').then((m) => ({ default: m.UpdatePrompt })),
+const UpdatePrompt = lazyComponent(
+  () => import('@/features/update_service/view/UpdatePrompt').then((m) => m.UpdatePrompt),
+  { whileLoading: null },
 );
 
 /** Without the prompt's code (fetched offline) the app runs on; the next start checks again. */
@@ -41,14 +43,14 @@ class Optional extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : <Suspense fallback={null}>{this.props.children}</Suspense>;
+    return this.state.failed ? null : this.props.children;
   }
 }
 
 /** Mounts its children once the first frame is painted and the page is next idle. */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenIdleAfterFirstFrame(() => setDrawn(true)), []);
+  useEffect(() => whenIdleAfter(afterFirstFrame, () => setDrawn(true)), []);
   return drawn ? children : null;
 }
 

@@ -8,6 +8,9 @@ import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { Registry } from '@/core/registry';
 import { setupDependencies } from './main';
 import { PreferencesStore } from '@/platform/preferences';
+import { InternetReachability } from '@/platform/reachability';
+import { TimeService } from '@/platform/timeService';
+import { settings } from './settings';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the factory runs before imports
@@ -98,5 +101,44 @@ describe('setupDependencies', () => {
     const registry = new Registry();
     await setupDependencies(registry);
     expect(registry.get(Api1c).interceptors).toEqual([]);
+  });
+});
+
+describe('the transport start-up hands out', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Every request answered 200, the probe's included; the addresses asked, in order. */
+  function answerEverything(): string[] {
+    const asked: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      asked.push(String(input));
+      return new Response(JSON.stringify({ time: 0 }), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    });
+    return asked;
+  }
+
+  it.each<[string, (from: Registry) => Promise<unknown>]>([
+    ['the 1C directory', (from) => from.get(Api1c).v1ApiPersonsGetTeacherByCodeCodeGet('1')],
+    ['the time service', (from) => from.get(TimeService).now()],
+    ['the sheet mailer', (from) => from.get(SheetMailer).sendToEmail(1, '000123')],
+  ])('counts an answer to %s as contact, so no probe follows', async (_, call) => {
+    const registry = new Registry();
+    await setupDependencies(registry);
+    const asked = answerEverything();
+    await call(registry).catch(() => undefined);
+    expect(asked).toHaveLength(1);
+    expect(await registry.get(InternetReachability).isReachable()).toBe(true);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('probes when no server has answered', async () => {
+    const registry = new Registry();
+    await setupDependencies(registry);
+    const asked = answerEverything();
+    expect(await registry.get(InternetReachability).isReachable()).toBe(true);
+    expect(asked).toEqual([settings.reachabilityUrl]);
   });
 });

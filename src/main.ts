@@ -5,13 +5,14 @@ import { FileService } from '@/api/fileService/client';
 import { Mfc } from '@/api/mfc/client';
 import { MobileApi } from '@/api/mobileApi/client';
 import { SheetMailer } from '@/api/mobileApi/sendSheetToEmail';
-import { fetchTransport, serverContact } from '@/api/transport';
+import { ServerContact } from '@/api/serverContact';
+import { createFetchTransport } from '@/api/transport';
 import { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { registry, type Registry, type Token } from '@/core/registry';
 import { DozEvivuzOri } from './DozEvivuzOri';
 import { StartUpError } from './StartUpError';
 import { AppInfo, PlatformAppInfo } from '@/platform/appInfo';
-import { afterFirstFrame, whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
 import { AppLifecycle, PlatformAppLifecycle } from '@/platform/appLifecycle';
 import { openPreferences } from '@/platform/asyncStoragePreferences';
 import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
@@ -24,6 +25,7 @@ import { PlatformPushService, PushService } from '@/platform/pushService';
 import { _setupFirebase } from '@/platform/pushServiceSetup';
 import { InternetReachability, ProbeReachability } from '@/platform/reachability';
 import { PlatformSecureStore } from '@/platform/secureStore';
+import { TimeService } from '@/platform/timeService';
 import { LinkingUrlOpener, UrlOpener } from '@/platform/urlOpener';
 import {
   AuthLocalDataSource,
@@ -46,8 +48,10 @@ import { log } from '@/log';
  * the first time somebody asks for it.
  */
 export async function setupDependencies(target: Registry): Promise<void> {
-  // The transport of every server call; the REST clients and the time service take it by default.
-  const transport = fetchTransport;
+  // The transport of every server call, watched so that any answer counts as contact: the
+  // reachability probe is skipped right after one.
+  const serverContact = new ServerContact();
+  const transport = serverContact.watch(createFetchTransport());
   // Made first: on the web it opens its database meanwhile, for the session read that decides
   // the first route.
   const secureStore = new PlatformSecureStore();
@@ -89,7 +93,8 @@ export async function setupDependencies(target: Registry): Promise<void> {
     StoredCopies,
     () => new StoredCopies(get(PreferencesStore), get(AuthLocalDataSource)),
   );
-  const authorised = (baseUrl: string) => [baseUrl, [createAuthInterceptor(target)]] as const;
+  const authorised = (baseUrl: string) =>
+    [baseUrl, [createAuthInterceptor(target)], transport] as const;
   target.registerLazySingleton(MobileApi, () =>
     MobileApi.create(...authorised(settings.mobileApiUrl)),
   );
@@ -103,8 +108,9 @@ export async function setupDependencies(target: Registry): Promise<void> {
   target.registerLazySingleton(FileService, () =>
     FileService.create(...authorised(settings.fileApiUrl)),
   );
-  target.registerLazySingleton(Api1c, () => Api1c.create(settings.api1cUrl));
+  target.registerLazySingleton(Api1c, () => Api1c.create(settings.api1cUrl, transport));
   target.registerLazySingleton(Mfc, () => Mfc.create(...authorised(settings.mfcApiUrl)));
+  target.registerLazySingleton(TimeService, () => new TimeService(transport, settings.timeUrl));
   target.registerLazySingleton(AppInfo, () => new PlatformAppInfo());
   target.registerLazySingleton(UrlOpener, () => new LinkingUrlOpener());
   // The services the first screen never runs load their libraries on first use.
@@ -232,7 +238,7 @@ export function App() {
   useEffect(() => {
     if (!ready || pushStarted) return;
     // Nothing on the first screen needs push messages: their set-up waits for its frame.
-    return whenIdleAfterFirstFrame(() => {
+    return whenIdleAfter(afterFirstFrame, () => {
       pushStarted = true;
       void setUpPush(registry);
     });

@@ -23,27 +23,25 @@ export type Interceptor = <T>(request: ApiRequest, next: Next<T>) => Promise<Api
 /**
  * Base of the five service clients. An endpoint has two layers: the public operation puts
  * its result record type (for a list, the element type) into the shared factory table, then
- * the private layer builds the request and names the result type.
+ * the private layer builds the request and names the result type. As `Mfc` has it:
  *
  * ```ts
- * Schedule_GetScheduleByGroup(group: string): Promise<ApiResponse<ScheduleDto>> {
- *   registerFactory(ScheduleDto);
- *   return this._Schedule_GetScheduleByGroup(group);
+ * ApplicationTemplate_GetById(id: number): Promise<ApiResponse<ApplicationTemplateDto>> {
+ *   registerFactory(ApplicationTemplateDto);
+ *   return this._ApplicationTemplate_GetById(id);
  * }
  *
- * private _Schedule_GetScheduleByGroup(group: string) {
+ * private _ApplicationTemplate_GetById(id: number) {
  *   // Values from outside go in as segments, each escaped to stay one.
- *   return this.send({ method: 'GET', path: '/api/Schedule/group', segments: [group] }, ScheduleDto);
- * }
- *
- * Events_List(page: number): Promise<ApiResponse<EventDto[]>> {
- *   registerFactory(EventDto);
  *   return this.send(
- *     { method: 'GET', path: '/api/Events', query: { Search: '', Page: page } },
- *     { list: EventDto },
+ *     { method: 'GET', path: '/api/ApplicationTemplate', segments: [String(id)] },
+ *     ApplicationTemplateDto,
  *   );
  * }
  * ```
+ *
+ * A list names its element type instead, as `{ list: ExaminationSheetDto }` in
+ * `MobileApi.Examination_GetTeacherExams2`.
  */
 export abstract class ServiceClient {
   readonly baseUrl: string;

@@ -1,8 +1,8 @@
+import { TimeLimitError, withTimeLimit } from '@/core/timeLimit';
 import { decodeBody } from './charset';
 import { ApiError, type ApiErrorDetails, type ApiErrorKind } from './errors';
 import { type ApiRequest, shownPathOf } from './request';
 import { isSuccessfulStatus, type RawResponse } from './response';
-import { ServerContact } from './serverContact';
 
 /**
  * The HTTP call every server request of the app ends in. Any status resolves, as an answer;
@@ -63,29 +63,24 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Http
     const giveUp = () => abort.abort(caller?.reason);
     if (caller?.aborted) giveUp();
     else caller?.addEventListener('abort', giveUp);
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The race keeps the limit where a platform's fetch would not stop reading a body on abort.
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        const cause = new Error(`no answer within ${timeoutMs} ms`);
-        abort.abort(cause);
-        reject(cause);
-      }, timeoutMs);
-    });
     let answer: Response;
     let bytes: Uint8Array;
     try {
-      [answer, bytes] = await Promise.race([exchange(request, abort.signal), limit]);
+      // The limit is raced as well as aborting: a platform's fetch may not stop reading a body
+      // on abort.
+      [answer, bytes] = await withTimeLimit(
+        exchange(request, abort.signal),
+        timeoutMs,
+        describeRequest(request),
+        { onExpiry: (error) => abort.abort(error) },
+      );
     } catch (cause) {
-      if (timedOut) {
+      if (cause instanceof TimeLimitError) {
         throw failure(request, 'timeout', `gave no answer within ${timeoutMs} ms`, { cause });
       }
       if (caller?.aborted) throw failure(request, 'aborted', 'was aborted', { cause });
       throw failure(request, 'offline', `failed: ${reason(cause)}`, { cause });
     } finally {
-      clearTimeout(timer);
       caller?.removeEventListener('abort', giveUp);
     }
     const headers: Record<string, string> = {};
@@ -104,10 +99,11 @@ export function createFetchTransport(options: { timeoutMs?: number } = {}): Http
   };
 }
 
-/** What every server call of the app goes through, so that any answer counts as contact. */
-export const serverContact = new ServerContact();
-
-export const fetchTransport: HttpTransport = serverContact.watch(createFetchTransport());
+/**
+ * `fetch` with the default time limit, for callers given no transport. It notes no contact: the
+ * app's calls go through the transport start-up builds and watches (main.ts).
+ */
+export const fetchTransport: HttpTransport = createFetchTransport();
 
 /**
  * An error answer is told by its status; its text is only the raw detail, so a body in an

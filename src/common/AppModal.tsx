@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Modal,
   type ModalProps,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -10,8 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '@/platform/detection';
+
 /** On the web the modal is itself the dialog element, so it must carry a role's name. */
-export const modalIsDialog = Platform.OS === 'web';
+export const modalIsDialog = isWeb;
 
 export interface AppModalProps {
   visible: boolean;

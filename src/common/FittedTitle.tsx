@@ -1,4 +1,4 @@
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 export interface FittedTitleProps {
   text: string;
@@ -15,7 +15,7 @@ const hyphenInWord = /(\p{L})-(?=\p{L})/gu;
 
 /**
  * A heading that breaks only between words and shrinks, down to `minimumScale`, until it fits
- * its lines.
+ * its lines. Android's; the web has its own (FittedTitle.web.tsx).
  */
 export function FittedTitle({
   text,
@@ -34,7 +34,7 @@ export function FittedTitle({
       maxFontSizeMultiplier={1}
       style={style}
     >
-      {Platform.OS === 'android' ? text.replace(hyphenInWord, '$1-\u2060') : text}
+      {text.replace(hyphenInWord, '$1-\u2060')}
     </Text>
   );
 }

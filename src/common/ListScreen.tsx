@@ -1,7 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import {
   FlatList,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isWeb } from '@/platform/detection';
 
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
@@ -21,7 +22,7 @@ import { PageSpinner, ServicePage } from './ServicePage';
 import { StoredCopyLine } from './StoredCopyLine';
 
 /** The web has no pull gesture: there the same reload sits in the header. */
-export const noPullGesture = Platform.OS === 'web';
+export const noPullGesture = isWeb;
 
 /** The pull that loads a page again. */
 export function pullToReload(onReload: () => void) {

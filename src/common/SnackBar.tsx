@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { animatesNatively } from '@/platform/detection';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { flatten, readableOn } from '@/theme/color';
 import { log } from '@/log';
@@ -77,7 +78,6 @@ export const appMessenger: Messenger = { showSnackBar, showToast };
 const defaultDurationMs = 4000;
 const toastDurationMs = 2000;
 const slideMs = 250;
-const native = Platform.OS !== 'web';
 
 /** Clears `message` once its time is up, unless another one has taken its place. */
 function useExpiry<M extends { id: number; durationMs?: number }>(
@@ -113,7 +113,11 @@ export function SnackBarHost() {
   useEffect(() => {
     if (!message) return;
     offset.setValue(0);
-    Animated.timing(offset, { toValue: 1, duration: slideMs, useNativeDriver: native }).start();
+    Animated.timing(offset, {
+      toValue: 1,
+      duration: slideMs,
+      useNativeDriver: animatesNatively,
+    }).start();
   }, [message, offset]);
   useExpiry(message, setMessage, defaultDurationMs);
   useExpiry(toast, setToast, toastDurationMs);

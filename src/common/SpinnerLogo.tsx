@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
+import { animatesNatively } from '@/platform/detection';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const logo = require('@assets/imgs/logo.png');
@@ -19,7 +20,7 @@ export function SpinnerLogo({ size, label = 'Загрузка' }: { size: number
         toValue,
         duration: swingMs,
         easing: easeInOutQuart,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: animatesNatively,
       });
     const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
     loop.start();

@@ -7,14 +7,36 @@ export class TimeLimitError extends Error {
   }
 }
 
+export interface TimeLimitOptions {
+  /** Once aborted, the limit is dropped: the work is awaited as it is, and no timer is left. */
+  readonly signal?: AbortSignal;
+  /** Runs as the limit passes, before the work is given up on: to stop it, where it can be. */
+  readonly onExpiry?: (error: TimeLimitError) => void;
+}
+
 /**
- * `work`, or a `TimeLimitError` once `ms` have passed. The work itself is not stopped: this is for
- * calls whose answer stops mattering after a while.
+ * `work`, or a `TimeLimitError` once `ms` have passed. The work itself is not stopped unless
+ * `onExpiry` stops it: this is for calls whose answer stops mattering after a while.
  */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+export function withTimeLimit<T>(
+  work: Promise<T>,
+  ms: number,
+  what: string,
+  { signal, onExpiry }: TimeLimitOptions = {},
+): Promise<T> {
+  if (signal?.aborted) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const drop = () => clearTimeout(timer);
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitError(what, ms)), ms);
+    timer = setTimeout(() => {
+      const error = new TimeLimitError(what, ms);
+      onExpiry?.(error);
+      reject(error);
+    }, ms);
   });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  signal?.addEventListener('abort', drop);
+  return Promise.race([work, limit]).finally(() => {
+    drop();
+    signal?.removeEventListener('abort', drop);
+  });
 }

@@ -1,22 +1,21 @@
 import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
 
-// Arguments records of the routes that carry data.
+// The arguments of the routes that carry any: ids only, never records. A page reads its record
+// from the list that opened it or from its server, never from the address. An id from an
+// address arrives as text; a numeric one is read through `parseRecordId` (core/ids).
 
 export interface NewsSingleRouteArgs {
   newsId: string;
 }
 
 export interface VoteRouteArgs {
-  voteId: number;
+  voteId: number | string;
 }
 
 export interface ApplicationTemplateRouteArgs {
-  applicationTemplateId?: number;
+  applicationTemplateId?: number | string;
 }
 
-// The sheet, the good and the event go by id, like the others: the screen reads the record
-// from the list that opened it or from its server, never from the address. An id from an
-// address arrives as text; `parseRecordId` is the only way a screen reads it.
 export interface EventScreenRouteArgs {
   eventId?: number | string;
 }

@@ -1,8 +1,11 @@
+/** Runs `go` once, when its moment comes; returns a cancel function. */
+export type Wait = (go: () => void) => () => void;
+
 /**
  * Runs `work` once the frame being prepared has been painted: the animation frame comes before
  * the paint, the task queued from it after. Returns a cancel function.
  */
-export function afterFirstFrame(work: () => void): () => void {
+export const afterFirstFrame: Wait = (work) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(work, 0);
@@ -11,21 +14,32 @@ export function afterFirstFrame(work: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+};
+
+/** Runs `go` once `ms` have passed. */
+export function afterDelay(ms: number): Wait {
+  return (go) => {
+    const timer = setTimeout(go, ms);
+    return () => clearTimeout(timer);
+  };
 }
 
 /**
- * Runs `work` after the first frame once the main thread is next idle (at the latest
- * `timeoutMs` later), so that it does not hold up what the first screen loads next. Returns a
- * cancel function.
+ * Runs `work` once `wait` is over and the main thread is next idle (at the latest `timeoutMs`
+ * later), so that it does not hold up what the screen loads next; where the platform cannot
+ * tell idleness, right after `wait`. Returns a cancel function.
  */
-export function whenIdleAfterFirstFrame(work: () => void, timeoutMs = 3000): () => void {
-  if (typeof requestIdleCallback !== 'function') return afterFirstFrame(work);
+export function whenIdleAfter(wait: Wait, work: () => void, timeoutMs = 3000): () => void {
   let idle: number | undefined;
-  const cancelFrame = afterFirstFrame(() => {
-    idle = requestIdleCallback(work, { timeout: timeoutMs });
+  const cancelWait = wait(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: timeoutMs });
+    } else {
+      work();
+    }
   });
   return () => {
-    cancelFrame();
+    cancelWait();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }

@@ -6,9 +6,10 @@ import {
   type CameraMountError,
 } from 'expo-camera';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { log } from '@/log';
+import { isWeb } from './detection';
 import { type CameraFailure, CameraScanner, type CameraScannerViewProps } from './qrScanner';
 import { serveDecoderFromApp } from './qrScannerDecoder';
 
@@ -34,7 +35,7 @@ const MIN_REPORT_GAP_MS = 250;
 type Access = 'asking' | 'granted' | CameraFailure;
 
 async function cameraAccess(): Promise<'granted' | CameraFailure> {
-  if (Platform.OS === 'web' && !(await CameraView.isAvailableAsync())) {
+  if (isWeb && !(await CameraView.isAvailableAsync())) {
     return { kind: 'unsupported' };
   }
   const { granted } = await Camera.requestCameraPermissionsAsync();

@@ -1,5 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import {
   type LocalNotification,
@@ -32,9 +31,10 @@ function fromRemote(remote: Notifications.FirebaseRemoteMessage): PushMessage {
   };
 }
 
+/** Android's notifications; the web has its own (notifications.web.ts). */
 export class PlatformPushNotifications extends PushNotifications {
   async requestPermission(): Promise<void> {
-    if (Platform.OS === 'android') await Notifications.requestPermissionsAsync();
+    await Notifications.requestPermissionsAsync();
   }
 
   async setForegroundPresentationOptions(): Promise<void> {
@@ -53,7 +53,6 @@ export class PlatformPushNotifications extends PushNotifications {
   }
 
   async createChannel(channel: NotificationChannelSpec): Promise<void> {
-    if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,

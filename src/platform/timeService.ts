@@ -47,3 +47,16 @@ export async function fetchCurrentTime(
     return deviceClock();
   }
 }
+
+/** The current moment as the time service at `timeUrl` gives it, asked through `transport`. */
+export class TimeService {
+  constructor(
+    private readonly transport: HttpTransport,
+    private readonly timeUrl: string,
+    private readonly deviceClock: () => Date = () => new Date(),
+  ) {}
+
+  now(): Promise<Date> {
+    return fetchCurrentTime(this.transport, this.timeUrl, this.deviceClock);
+  }
+}

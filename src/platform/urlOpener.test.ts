@@ -1,10 +1,8 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { LinkingUrlOpener } from './urlOpener';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
-
-const openURL = jest.mocked(Linking.openURL);
+const openURL = jest.spyOn(Linking, 'openURL');
 
 describe('LinkingUrlOpener', () => {
   beforeEach(() => openURL.mockReset().mockResolvedValue(true));
@@ -20,6 +18,7 @@ describe('LinkingUrlOpener', () => {
   ])('opens %p only when allowed', async (url, allowed) => {
     expect(await new LinkingUrlOpener().open(url)).toBe(allowed);
     expect(openURL).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    if (allowed) expect(openURL).toHaveBeenCalledWith(url);
   });
 
   it('reports a failure when nothing can open the address', async () => {

@@ -1,5 +1,6 @@
+import { Linking } from 'react-native';
+
 import { openableAddress } from './linkAddress';
-import { openUrl } from './openUrl';
 
 /** Opens an address in the browser or the app that handles it. */
 export abstract class UrlOpener {
@@ -7,12 +8,17 @@ export abstract class UrlOpener {
   abstract open(url: string): Promise<boolean>;
 }
 
-/** The opener of the news links, which on the web keeps the app in its own window. */
+/**
+ * Opens http, https, mailto and tel addresses, anything else being refused. The toolkit's
+ * opener hands the address to Android, and on the web opens a new window without a link back
+ * to the app (expo-linking's would replace the app itself with the address there).
+ */
 export class LinkingUrlOpener extends UrlOpener {
   async open(url: string): Promise<boolean> {
-    if (openableAddress(url) === undefined) return false;
+    const address = openableAddress(url);
+    if (address === undefined) return false;
     try {
-      await openUrl(url);
+      await Linking.openURL(address);
       return true;
     } catch {
       return false;

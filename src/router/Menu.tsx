@@ -12,63 +12,70 @@ import type {
   ShopStackParamList,
 } from '@/navigation/routes';
 import { Schedule } from '@/features/schedule/view/Schedule';
-import { lazyScreen } from '@/common/lazyScreen';
+import { lazyComponent } from '@/common/lazyComponent';
 import { boundedScreen } from '@/common/ScreenBoundary';
 import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
+import { afterDelay, whenIdleAfter } from '@/platform/afterFirstFrame';
 
 // Only the timetable comes with the shell; every other screen's code is fetched when first shown.
-const NewsScreen = lazyScreen(() =>
+const NewsScreen = lazyComponent(() =>
   import('@/features/news/news/view/NewsScreen').then((m) => m.NewsScreen),
 );
-const NewsSingle = lazyScreen(() =>
+const NewsSingle = lazyComponent(() =>
   import('@/features/news/news_single/view/NewsSingle').then((m) => m.NewsSingle),
 );
-const Services = lazyScreen(() =>
+const Services = lazyComponent(() =>
   import('@/features/services/view/Services').then((m) => m.Services),
 );
-const QrScanner = lazyScreen(() =>
+const QrScanner = lazyComponent(() =>
   import('@/features/events/qr_scanner/view/QrScanner').then((m) => m.QrScanner),
 );
-const Votes = lazyScreen(() => import('@/features/voting/votes/view/Votes').then((m) => m.Votes));
-const Vote = lazyScreen(() => import('@/features/voting/vote/view/Vote').then((m) => m.Vote));
-const ApplicationTemplates = lazyScreen(() =>
+const Votes = lazyComponent(() =>
+  import('@/features/voting/votes/view/Votes').then((m) => m.Votes),
+);
+const Vote = lazyComponent(() => import('@/features/voting/vote/view/Vote').then((m) => m.Vote));
+const ApplicationTemplates = lazyComponent(() =>
   import('@/features/requests/application_templates/view/ApplicationTemplates').then(
     (m) => m.ApplicationTemplates,
   ),
 );
-const ApplicationTemplate = lazyScreen(() =>
+const ApplicationTemplate = lazyComponent(() =>
   import('@/features/requests/application_template/view/ApplicationTemplate').then(
     (m) => m.ApplicationTemplate,
   ),
 );
-const StudentResults = lazyScreen(() =>
+const StudentResults = lazyComponent(() =>
   import('@/features/academic/student_results/view/StudentResults').then((m) => m.StudentResults),
 );
-const EventsList = lazyScreen(() =>
+const EventsList = lazyComponent(() =>
   import('@/features/events/events_list/view/EventsList').then((m) => m.EventsList),
 );
-const EventScreen = lazyScreen(() =>
+const EventScreen = lazyComponent(() =>
   import('@/features/events/event/view/EventScreen').then((m) => m.EventScreen),
 );
-const Exams = lazyScreen(() => import('@/features/academic/exams/view/Exams').then((m) => m.Exams));
-const Exam = lazyScreen(() => import('@/features/academic/exam/view/Exam').then((m) => m.Exam));
-const ShopScreen = lazyScreen(() =>
+const Exams = lazyComponent(() =>
+  import('@/features/academic/exams/view/Exams').then((m) => m.Exams),
+);
+const Exam = lazyComponent(() => import('@/features/academic/exam/view/Exam').then((m) => m.Exam));
+const ShopScreen = lazyComponent(() =>
   import('@/features/shop/shop/view/ShopScreen').then((m) => m.ShopScreen),
 );
-const GoodsScreen = lazyScreen(() =>
+const GoodsScreen = lazyComponent(() =>
   import('@/features/shop/goods/view/GoodsScreen').then((m) => m.GoodsScreen),
 );
-const ShopOrders = lazyScreen(() =>
+const ShopOrders = lazyComponent(() =>
   import('@/features/shop/shop_orders/view/ShopOrders').then((m) => m.ShopOrders),
 );
-const Profile = lazyScreen(() =>
+const Profile = lazyComponent(() =>
   import('@/features/profile/profile/view/Profile').then((m) => m.Profile),
 );
-const Chats = lazyScreen(() => import('@/features/profile/chats/view/Chats').then((m) => m.Chats));
-const AboutAppScreen = lazyScreen(() =>
+const Chats = lazyComponent(() =>
+  import('@/features/profile/chats/view/Chats').then((m) => m.Chats),
+);
+const AboutAppScreen = lazyComponent(() =>
   import('@/features/profile/about_app/view/AboutAppScreen').then((m) => m.AboutAppScreen),
 );
-const ApplicationOrders = lazyScreen(() =>
+const ApplicationOrders = lazyComponent(() =>
   import('@/features/requests/application_orders/view/ApplicationOrders').then(
     (m) => m.ApplicationOrders,
   ),
@@ -77,24 +84,8 @@ const ApplicationOrders = lazyScreen(() =>
 /** The first screens of the other tabs, fetched ahead once the timetable is up. */
 const tabScreens = [NewsScreen, Services, Profile, ShopScreen];
 
-/** How long after the shell first shows the other tabs start to load. */
+/** How long after the shell first shows the other tabs start to load, once the page is idle. */
 const preloadDelayMs = 3000;
-
-/** Runs `task` after the delay, once the main thread is next idle; returns its cancel. */
-function whenIdleAfter(delayMs: number, task: () => void): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(task, { timeout: delayMs });
-    } else {
-      task();
-    }
-  }, delayMs);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
 
 const Tabs = createBottomTabNavigator<MenuTabParamList>();
 const ScheduleStack = createNativeStackNavigator<ScheduleStackParamList>();
@@ -165,9 +156,13 @@ function ProfileRouter() {
 export function Menu() {
   useEffect(
     () =>
-      whenIdleAfter(preloadDelayMs, () => {
-        for (const screen of tabScreens) void screen.preload();
-      }),
+      whenIdleAfter(
+        afterDelay(preloadDelayMs),
+        () => {
+          for (const screen of tabScreens) void screen.preload();
+        },
+        preloadDelayMs,
+      ),
     [],
   );
   return (

@@ -1,9 +1,9 @@
 import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { log } from '@/log';
-import { whenIdleAfterFirstFrame } from '@/platform/afterFirstFrame';
+import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
+import { isWeb } from '@/platform/detection';
 
 import type { FaceName } from './faceNames';
 import { faceFiles, withFallback } from './fontFiles';
@@ -43,19 +43,18 @@ export const fontAssets = Object.fromEntries(
  * the web nothing re-renders for it, and the registering (which watches every face load) waits
  * until the first screen is drawn and the page is idle. Android draws them after a re-render.
  */
-export const useAppFonts: () => void =
-  Platform.OS === 'web'
-    ? function useWebFonts() {
-        useEffect(
-          () =>
-            whenIdleAfterFirstFrame(() => {
-              loadAsync(fontAssets).catch((error: unknown) =>
-                log.warn('fonts', 'The bundled faces did not load:', error),
-              );
-            }),
-          [],
-        );
-      }
-    : function useNativeFonts() {
-        useFonts(fontAssets);
-      };
+export const useAppFonts: () => void = isWeb
+  ? function useWebFonts() {
+      useEffect(
+        () =>
+          whenIdleAfter(afterFirstFrame, () => {
+            loadAsync(fontAssets).catch((error: unknown) =>
+              log.warn('fonts', 'The bundled faces did not load:', error),
+            );
+          }),
+        [],
+      );
+    }
+  : function useNativeFonts() {
+      useFonts(fontAssets);
+    };

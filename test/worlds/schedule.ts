@@ -3,6 +3,7 @@ import { ScheduleDto } from '@/api/mobileApi/records';
 import { ApiResponse, type RawResponse } from '@/api/response';
 import type { HttpTransport } from '@/api/transport';
 import type { PreferencesStore } from '@/platform/preferences';
+import { TimeService } from '@/platform/timeService';
 import { memoryPreferences, FakeReachability, MemorySecureStore } from '@test/fakes/platform';
 import {
   AuthLocalDataSourceImpl,
@@ -158,15 +159,19 @@ export async function world(
   const auth = new FakeAuthRepo();
   const reachability = new FakeReachability(true);
   const localDataSource = new AuthLocalDataSourceImpl(preferences, new MemorySecureStore());
+  const deviceClock = () => options.deviceClock ?? new Date(2000, 0, 1);
   const dependencies: ScheduleDependencies = {
     mobileApi: api,
     authRepo: auth,
     preferences,
     reachability,
-    transport: options.transport ?? timeAnswer(options.clock ?? now),
+    timeService: new TimeService(
+      options.transport ?? timeAnswer(options.clock ?? now),
+      'http://time.test',
+      deviceClock,
+    ),
     localDataSource,
-    timeUrl: 'http://time.test',
-    deviceClock: () => options.deviceClock ?? new Date(2000, 0, 1),
+    deviceClock,
   };
   const bloc = new ScheduleBloc(dependencies);
   const states: ScheduleState[] = [];

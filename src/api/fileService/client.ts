@@ -2,6 +2,7 @@ import { ApiError } from '@/api/errors';
 import { ServiceClient, type Interceptor } from '@/api/serviceClient';
 import { isJsonObject } from '@/core/recordKinds';
 import { settings } from '@/settings';
+import type { HttpTransport } from '@/api/transport';
 
 /**
  * A file to upload: its bytes (a browser `File`, or an expo-file-system `File` on Android,
@@ -33,8 +34,12 @@ const uploadTimeoutMs = 120_000;
 
 /** Client of the file server. */
 export class FileService extends ServiceClient {
-  static create(baseUrl?: string, interceptors?: readonly Interceptor[]): FileService {
-    return new FileService(baseUrl, interceptors);
+  static create(
+    baseUrl?: string,
+    interceptors?: readonly Interceptor[],
+    transport?: HttpTransport,
+  ): FileService {
+    return new FileService(baseUrl, interceptors, transport);
   }
 
   /** The folder that receives the attachments. */

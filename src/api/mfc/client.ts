@@ -8,6 +8,7 @@ import {
   PaginatedListOfApplicationTemplateDto,
   Status,
 } from './records';
+import type { HttpTransport } from '@/api/transport';
 
 /** The optional filters of the template list; the app sends none. */
 export interface ApplicationTemplateQuery {
@@ -22,8 +23,12 @@ export interface ApplicationTemplateQuery {
 
 /** Client of the document-request server. */
 export class Mfc extends ServiceClient {
-  static create(baseUrl?: string, interceptors?: readonly Interceptor[]): Mfc {
-    return new Mfc(baseUrl, interceptors);
+  static create(
+    baseUrl?: string,
+    interceptors?: readonly Interceptor[],
+    transport?: HttpTransport,
+  ): Mfc {
+    return new Mfc(baseUrl, interceptors, transport);
   }
 
   /** One page of templates, disabled ones included. */

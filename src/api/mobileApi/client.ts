@@ -10,6 +10,7 @@ import {
   StudentSemestersResultsByCode1CDto,
 } from './records';
 import { PageViewModelOfVoteViewModel, VoteViewModel, type Votings2ViewModel } from './votes';
+import type { HttpTransport } from '@/api/transport';
 
 /** Client of the mobile API server. */
 /**
@@ -23,8 +24,12 @@ export function isTimetableName(name: string): boolean {
 const unsafeName = (name: string) => `"${name}" cannot stand in a timetable path`;
 
 export class MobileApi extends ServiceClient {
-  static create(baseUrl?: string, interceptors?: readonly Interceptor[]): MobileApi {
-    return new MobileApi(baseUrl, interceptors);
+  static create(
+    baseUrl?: string,
+    interceptors?: readonly Interceptor[],
+    transport?: HttpTransport,
+  ): MobileApi {
+    return new MobileApi(baseUrl, interceptors, transport);
   }
 
   /** The signed-in student's 1C record as JSON text; the bearer token says whose. */

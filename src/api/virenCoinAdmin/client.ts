@@ -9,11 +9,16 @@ import {
   type QRCodeEvent,
   type RegisterDeviceDto,
 } from './records';
+import type { HttpTransport } from '@/api/transport';
 
 /** Client of the coin and events server. */
 export class VirenCoinAdmin extends ServiceClient {
-  static create(baseUrl?: string, interceptors?: readonly Interceptor[]): VirenCoinAdmin {
-    return new VirenCoinAdmin(baseUrl, interceptors);
+  static create(
+    baseUrl?: string,
+    interceptors?: readonly Interceptor[],
+    transport?: HttpTransport,
+  ): VirenCoinAdmin {
+    return new VirenCoinAdmin(baseUrl, interceptors, transport);
   }
 
   /**

@@ -1,5 +1,6 @@
-/** What the guard may do with a navigation into the shell. */
 import { log } from '@/log';
+
+/** What the guard may do with a navigation into the shell. */
 export interface NavigationResolver {
   next(): void;
   redirect(route: 'AuthRoute'): void;

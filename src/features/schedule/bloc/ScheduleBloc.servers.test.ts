@@ -1,6 +1,7 @@
 // The bloc wired the way the app wires it, against the demo servers in this process.
 import { fetchTransport } from '@/api/transport';
 import { FakeReachability } from '@test/fakes/platform';
+import { TimeService } from '@/platform/timeService';
 import {
   captureConsole,
   demoForThisFile,
@@ -36,9 +37,8 @@ function newBloc(deviceClock = () => new Date(2000, 0, 1)) {
     authRepo: world.repo,
     preferences: world.prefsStore,
     reachability,
-    transport: fetchTransport,
+    timeService: new TimeService(fetchTransport, demo().urls.time, deviceClock),
     localDataSource: world.store,
-    timeUrl: demo().urls.time,
     deviceClock,
   });
 }

@@ -2,17 +2,16 @@ import { requireBody } from '@/api/answers';
 import { ApiError } from '@/api/errors';
 import { isTimetableName, type MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
-import { fetchTransport, type HttpTransport } from '@/api/transport';
 import { Bloc, type Emitter } from '@/core/bloc';
+import { TimeLimitError, withTimeLimit } from '@/core/timeLimit';
 import type { PreferencesStore } from '@/platform/preferences';
 import type { InternetReachability } from '@/platform/reachability';
-import { fetchCurrentTime } from '@/platform/timeService';
+import type { TimeService } from '@/platform/timeService';
 import type { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { storedUser } from '@/repositories/auth/storedUser';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
-import { settings } from '@/settings';
 import {
   CachedSchedule,
   CachedWeekEven,
@@ -59,11 +58,11 @@ export interface ScheduleDependencies {
   readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache' | 'getUserInfoCache'>;
   readonly preferences: PreferencesStore;
   readonly reachability: InternetReachability;
-  /** Carries the time service's request; the app's transport unless given. */
-  readonly transport?: HttpTransport;
+  /** The current moment, so that a phone with a wrong clock still shows the right lesson. */
+  readonly timeService: Pick<TimeService, 'now'>;
   /** Where the stored user is read from when there is no network at all. */
   readonly localDataSource: AuthLocalDataSource;
-  readonly timeUrl?: string;
+  /** What the stored copy is judged by before the time service answers. */
   readonly deviceClock?: () => Date;
   /** The stored timetable start-up read for the first frame, if it did. */
   readonly startUpCopy?: Pick<StartUpTimetable, 'take'>;
@@ -77,7 +76,8 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private readonly deps: ScheduleDependencies;
   /** The start-up copy this bloc began with, until its first load takes it over. */
   private shownAtStart: ScheduleLoaded | undefined;
-  private readonly timeLimits = new Set<ReturnType<typeof setTimeout>>();
+  /** Aborted on close: the time limits hold only while the bloc is open. */
+  private readonly open = new AbortController();
 
   constructor(deps: ScheduleDependencies) {
     const atStart = deps.startUpCopy?.take();
@@ -90,14 +90,8 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
 
   /** A request still unanswered then is no longer waited for, nor reported as failed. */
   override async close(): Promise<void> {
-    for (const timer of this.timeLimits) clearTimeout(timer);
-    this.timeLimits.clear();
+    this.open.abort();
     await super.close();
-  }
-
-  private _getCurrentTime(): Promise<Date> {
-    const { transport = fetchTransport, timeUrl = settings.timeUrl, deviceClock } = this.deps;
-    return fetchCurrentTime(transport, timeUrl, deviceClock);
   }
 
   /**
@@ -114,7 +108,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     // The start-up copy is on screen already, as if this load had just shown it.
     const stored = atStart ?? (isShowing ? undefined : await readStoredTimetable(this.deps));
     if (stored !== undefined && stored !== before) emit(stored);
-    const now = await this._getCurrentTime();
+    const now = await this.deps.timeService.now();
     if (stored === undefined) {
       const shown = this.state;
       emit(
@@ -148,26 +142,15 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
 
   /** The answer, or an ApiError of kind 'timeout' once the time limit has passed while open. */
   private async _withinTimeLimit<T>(request: Promise<T>, what: string): Promise<T> {
-    if (this.isClosed) return request;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () =>
-          reject(
-            new ApiError(
-              'timeout',
-              `The ${what} request gave no answer within ${requestTimeLimitMs} ms`,
-            ),
-          ),
-        requestTimeLimitMs,
-      );
-      this.timeLimits.add(timer);
-    });
     try {
-      return await Promise.race([request, limit]);
-    } finally {
-      clearTimeout(timer);
-      if (timer !== undefined) this.timeLimits.delete(timer);
+      return await withTimeLimit(request, requestTimeLimitMs, `The ${what} request`, {
+        signal: this.open.signal,
+      });
+    } catch (error) {
+      if (error instanceof TimeLimitError) {
+        throw new ApiError('timeout', error.message, { cause: error });
+      }
+      throw error;
     }
   }
 

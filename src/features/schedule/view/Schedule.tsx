@@ -12,7 +12,6 @@ import {
 import {
   type FlatList,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,8 +25,10 @@ import { MobileApi } from '@/api/mobileApi/client';
 import type { ScheduleDto } from '@/api/mobileApi/records';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
+import { isWeb } from '@/platform/detection';
 import { PreferencesStore } from '@/platform/preferences';
 import { InternetReachability } from '@/platform/reachability';
+import { TimeService } from '@/platform/timeService';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
@@ -67,6 +68,7 @@ function registryDependencies(): ScheduleDependencies {
     authRepo: registry.get(AbstractAuthRepo),
     preferences: registry.get(PreferencesStore),
     reachability: registry.get(InternetReachability),
+    timeService: registry.get(TimeService),
     localDataSource: registry.get(AuthLocalDataSource),
     startUpCopy: registry.get(StartUpTimetable),
   };
@@ -400,8 +402,8 @@ const DayStrip = memo(function DayStrip(props: DayStripProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       // Web snaps each chip with CSS; native snaps to a chip's width.
-      pagingEnabled={Platform.OS === 'web'}
-      snapToInterval={Platform.OS === 'web' ? undefined : chipWidth}
+      pagingEnabled={isWeb}
+      snapToInterval={isWeb ? undefined : chipWidth}
       decelerationRate="fast"
       onLayout={onLayout}
     >

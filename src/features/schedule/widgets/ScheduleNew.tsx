@@ -4,7 +4,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '@/platform/detection';
 import type { WindowDay } from '@/features/schedule/models/dayWindow';
 import { windowDays } from '@/features/schedule/models/days';
 import { bellTimes } from '@/features/schedule/models/lessonStatus';
@@ -22,10 +22,9 @@ import { Timeout } from './Timeout';
 const pages = Array.from({ length: windowDays }, (_, index) => index);
 
 // A fling moves one day on the web too, as on Android: CSS snapping may pass pages otherwise.
-const pageSnap: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle)
-    : {};
+const pageSnap: ViewStyle = isWeb
+  ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle)
+  : {};
 
 export interface ScheduleNewProps {
   /** Hands over the list while it is mounted, for programmatic moves. */
@@ -105,7 +104,7 @@ export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
   // after the pages were first drawn: the web lays them out before the first paint, so the
   // move is made there and that frame already shows the chosen day.
   useLayoutEffect(() => {
-    if (Platform.OS === 'web' && initialPage > 0)
+    if (isWeb && initialPage > 0)
       listRef.current?.scrollToOffset({ offset: initialPage * width, animated: false });
     // The first page only: later moves come through `onList`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -156,7 +155,7 @@ export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
       initialScrollIndex={initialPage}
       // On the web the first frame has the page in view alone; the list adds the others in its
       // next batch, once it is laid out, and `getItemLayout` keeps their room meanwhile.
-      initialNumToRender={Platform.OS === 'web' ? 1 : windowDays}
+      initialNumToRender={isWeb ? 1 : windowDays}
       windowSize={2 * windowDays + 1}
       horizontal
       pagingEnabled

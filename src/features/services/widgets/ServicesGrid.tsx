@@ -1,7 +1,8 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { animatesNatively } from '@/platform/detection';
 import { Svgs } from '@/services/svg/Svgs';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { standingOut } from '@/theme/brand';
@@ -53,19 +54,18 @@ function AnimatedGridItem({ index, children }: { index: number; children: ReactN
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const entrance = Animated.parallel([
       Animated.timing(scale, {
         toValue: 1,
         duration: entranceMs,
         easing: easeOutCubic,
-        useNativeDriver,
+        useNativeDriver: animatesNatively,
       }),
       Animated.timing(opacity, {
         toValue: 1,
         duration: entranceMs,
         easing: easeOut,
-        useNativeDriver,
+        useNativeDriver: animatesNatively,
       }),
     ]);
     // A tile that went away before its turn never starts.

@@ -5,7 +5,6 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,13 +12,13 @@ import {
 } from 'react-native';
 
 import type { StudentResultsSemesterDto } from '@/api/mobileApi/records';
+import { isWeb } from '@/platform/detection';
 import { _SubjectsList } from './SubjectsList';
 
 // A fling moves one page on the web too, as on Android: CSS snapping may pass pages otherwise.
-const pageSnap: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle)
-    : {};
+const pageSnap: ViewStyle = isWeb
+  ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle)
+  : {};
 
 export interface SemesterPagerProps {
   semesters: readonly StudentResultsSemesterDto[];

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { animatesNatively } from '@/platform/detection';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const sweepMs = 1500;
@@ -56,7 +57,7 @@ export function NewsListSkeleton() {
         toValue: 1,
         duration: sweepMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: animatesNatively,
       }),
     );
     sweep.start();

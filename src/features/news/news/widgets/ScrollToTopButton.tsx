@@ -1,7 +1,8 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { animatesNatively } from '@/platform/detection';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 
 const fadeMs = 300;
@@ -15,7 +16,7 @@ export function ScrollToTopButton({ visible, onPress }: { visible: boolean; onPr
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: fadeMs,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animatesNatively,
     });
     fade.start();
     return () => fade.stop();

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View, type ViewProps } from 'react-native';
 
 import type { ApplicationTemplateFieldDto } from '@/api/mfc/records';
+import { isWeb } from '@/platform/detection';
 import { AppTextField } from '@/common/AppTextField';
 import { DateField } from '@/common/DateField';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -222,7 +214,7 @@ function YesNo({
         <Switch
           value={on}
           // The web's switch is an input of its own; disabled, it takes no focus.
-          disabled={Platform.OS === 'web'}
+          disabled={isWeb}
           trackColor={{ true: withOpacity(switchRed, 0.5), false: theme.colors.inputBorder }}
           thumbColor={on ? switchRed : theme.colors.card}
           // react-native-web draws the thumb of a switch that is on in this colour instead.

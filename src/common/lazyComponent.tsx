@@ -6,10 +6,10 @@ import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SpinnerLogo } from './SpinnerLogo';
 import { log } from '@/log';
 
-/** A screen whose code is fetched when it is first shown, or earlier by `preload`. */
-export interface LazyScreen<P extends object> {
-  (props: P): ReactElement;
-  /** Fetches the screen's code now; a failure is left for the screen to show. */
+/** A component whose code is fetched when it is first shown, or earlier by `preload`. */
+export interface LazyComponent<P extends object> {
+  (props: P): ReactElement | null;
+  /** Fetches the code now; a failure is left for the component's first mount to show. */
   preload(): Promise<void>;
 }
 
@@ -27,11 +27,15 @@ export function ScreenLoading() {
 }
 
 /**
- * The screen `load` gives, fetched on first use (a chunk of its own in the web build). A failed
- * fetch is thrown to the screen's boundary, whose "Повторить" mounts the screen again, and that
- * mount fetches afresh.
+ * The component `load` gives, fetched on first use (a chunk of its own in the web build); until
+ * then `whileLoading` is drawn, by default a screen's spinner. A failed fetch is thrown to the
+ * nearest boundary: a screen's, whose "Повторить" mounts the screen again, and that mount
+ * fetches afresh.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { whileLoading = <ScreenLoading /> }: { whileLoading?: ReactElement | null } = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   const fetchScreen = loadOnce(async () => {
     loaded = await load();
@@ -54,12 +58,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [Loaded]);
     if (failure) throw failure.error;
-    return Loaded ? <Loaded {...props} /> : <ScreenLoading />;
+    return Loaded ? <Loaded {...props} /> : whileLoading;
   }
   Screen.preload = () =>
     fetchScreen().then(
       () => undefined,
-      (error: unknown) => log.warn('lazyScreen', 'A screen did not preload:', error),
+      (error: unknown) => log.warn('lazyComponent', 'A component did not preload:', error),
     );
   return Screen;
 }

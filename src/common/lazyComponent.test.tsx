@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from './lazyComponent';
 import { ScreenBoundary, screenFailedText } from './ScreenBoundary';
 
 function Article({ title }: { title: string }) {
@@ -21,6 +21,19 @@ function controlledLoader() {
   return { load, fetches };
 }
 
+/** Draws nothing once its children fail. */
+class Hidden extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function show(Screen: (props: { title: string }) => ReactNode) {
   return render(
     <ScreenBoundary>
@@ -29,7 +42,7 @@ function show(Screen: (props: { title: string }) => ReactNode) {
   );
 }
 
-describe('lazyScreen', () => {
+describe('lazyComponent', () => {
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -47,7 +60,7 @@ describe('lazyScreen', () => {
     ],
   ])('shows %s', async (_, outcome, shown, hidden) => {
     const { load, fetches } = controlledLoader();
-    show(lazyScreen(load));
+    show(lazyComponent(load));
     await act(async () => {
       if (outcome === 'loaded') fetches[0]?.resolve();
       if (outcome === 'failed') fetches[0]?.reject(new Error('offline'));
@@ -58,9 +71,22 @@ describe('lazyScreen', () => {
     for (const text of hidden) expect(present(text)).toBeNull();
   });
 
+  it('draws what it is given while loading, and nothing once a failure is caught', async () => {
+    const { load, fetches } = controlledLoader();
+    const Piece = lazyComponent(load, { whileLoading: <Text>Загрузка</Text> });
+    render(
+      <Hidden>
+        <Piece title="Сессия" />
+      </Hidden>,
+    );
+    expect(screen.getByText('Загрузка')).toBeTruthy();
+    await act(async () => fetches[0]?.reject(new Error('offline')));
+    expect(screen.toJSON()).toBeNull();
+  });
+
   it('fetches the code again on "Повторить" after a failure and shows the screen', async () => {
     const { load, fetches } = controlledLoader();
-    show(lazyScreen(load));
+    show(lazyComponent(load));
     await act(async () => fetches[0]?.reject(new Error('offline')));
 
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
@@ -80,7 +106,7 @@ describe('lazyScreen', () => {
       }, []);
       return <Text>{`Статья: ${title}`}</Text>;
     }
-    const Screen = lazyScreen(async () => Counted);
+    const Screen = lazyComponent(async () => Counted);
     const view = render(<Screen title="Сессия" />);
     expect(await screen.findByText('Статья: Сессия')).toBeTruthy();
     view.rerender(<Screen title="Каникулы" />);
@@ -91,7 +117,7 @@ describe('lazyScreen', () => {
 
   it('fetches once for a preload and every later mount, which shows the screen at once', async () => {
     const { load, fetches } = controlledLoader();
-    const Screen = lazyScreen(load);
+    const Screen = lazyComponent(load);
     const preloaded = Screen.preload();
     fetches[0]?.resolve();
     await preloaded;
@@ -104,7 +130,7 @@ describe('lazyScreen', () => {
 
   it('leaves a failed preload for the screen to fetch again', async () => {
     const { load, fetches } = controlledLoader();
-    const Screen = lazyScreen(load);
+    const Screen = lazyComponent(load);
     const preloaded = Screen.preload();
     fetches[0]?.reject(new Error('offline'));
     await expect(preloaded).resolves.toBeUndefined();
