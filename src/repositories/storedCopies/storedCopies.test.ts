@@ -87,6 +87,17 @@ describe('StoredCopies', () => {
     expect(storedCopyKeys(world.backend)).toHaveLength(kept.length + 1);
   });
 
+  it('removes one copy of the signed-in user, for good, and no other', async () => {
+    const world = await storedCopiesWorld();
+    const copies = await signedIn(world);
+    for (const id of [1, 2]) await copies.save(article, `статья ${id}`, id);
+    await copies.remove(article, 1);
+    await copies.remove(article, 9);
+    expect(idsOf(copies, article)).toEqual([2]);
+    const later = await (await world.restart()).ofSignedInUser();
+    expect(idsOf(later!, article)).toEqual([2]);
+  });
+
   it('counts the copies a previous start left toward the limit, oldest first', async () => {
     const world = await storedCopiesWorld();
     const first = await signedIn(world);

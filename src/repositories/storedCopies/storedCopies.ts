@@ -21,6 +21,10 @@ export const storedCopyKinds = {
   newsPage: { name: 'news_page', limit: 10 },
   /** One per article id. */
   article: { name: 'article', limit: 50 },
+  /** The timetables the user looked up: the recent names and the favourites. */
+  timetableLookups: { name: 'timetable_lookups', limit: 1 },
+  /** One per favourite timetable, by its kind and name. */
+  favouriteTimetable: { name: 'favourite_timetable', limit: 30 },
 } as const satisfies Record<string, StoredCopyKind>;
 
 export interface StoredCopy<T> {
@@ -38,6 +42,8 @@ export interface UserStoredCopies {
   ): StoredCopy<T> | undefined;
   /** Never fails: a copy that cannot be kept is only logged. */
   save(kind: StoredCopyKind, json: JsonValue, id?: string | number): Promise<void>;
+  /** Never fails, like `save`; removing a copy there is none of does nothing. */
+  remove(kind: StoredCopyKind, id?: string | number): Promise<void>;
 }
 
 /** A failure that says the servers could not be reached at all, as opposed to an answer. */
@@ -133,6 +139,7 @@ export class StoredCopies {
     return {
       read: (kind, decode, id = '') => this._read(generation, keyOf(user, kind, id), decode),
       save: (kind, json, id = '') => this._save(generation, user, kind, id, json),
+      remove: (kind, id = '') => this._remove(generation, keyOf(user, kind, id)),
     };
   }
 
@@ -191,6 +198,16 @@ export class StoredCopies {
       ]);
     } catch (error) {
       log.info('StoredCopies', `The copy "${key}" was not kept: ${String(error)}`);
+    }
+  }
+
+  private async _remove(generation: number, key: string): Promise<void> {
+    if (generation !== this._generation) return;
+    this._loadedEntries().delete(key);
+    try {
+      await this.preferences.remove(key);
+    } catch (error) {
+      log.info('StoredCopies', `The copy "${key}" was not removed: ${String(error)}`);
     }
   }
 
