@@ -17,6 +17,12 @@ import { boundedScreen } from '@/common/ScreenBoundary';
 import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
 
 // Only the timetable comes with the shell; every other screen's code is fetched when first shown.
+const ScheduleSearch = lazyScreen(() =>
+  import('@/features/schedule/view/ScheduleSearch').then((m) => m.ScheduleSearch),
+);
+const OtherSchedule = lazyScreen(() =>
+  import('@/features/schedule/view/OtherSchedule').then((m) => m.OtherSchedule),
+);
 const NewsScreen = lazyScreen(() =>
   import('@/features/news/news/view/NewsScreen').then((m) => m.NewsScreen),
 );
@@ -109,6 +115,8 @@ function ScheduleRouter() {
   return (
     <ScheduleStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ScheduleStack.Screen name="ScheduleRoute" component={Schedule} />
+      <ScheduleStack.Screen name="ScheduleSearchRoute" component={ScheduleSearch} />
+      <ScheduleStack.Screen name="OtherScheduleRoute" component={OtherSchedule} />
     </ScheduleStack.Navigator>
   );
 }
