@@ -36,7 +36,6 @@ export function LookupRow({
       <Pressable
         testID={testID}
         role="button"
-        aria-label={`${entry.name}, ${kind.toLowerCase()}`}
         onPress={onOpen}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
