@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { roleFaults, smallTargets } from './a11y';
 import { recordRequests } from './craftedLinks';
 import { appPort, demoUrls, resetDemo, student } from './demo';
 import { expect, expectAccessible, test } from './fixtures';
@@ -32,6 +33,13 @@ function lastWednesday11(): number {
     sinceWednesday * day;
   if (at > now) at -= 7 * day;
   return at;
+}
+
+/** Axe clean, every control 48 × 48 at least, and each says what it is. */
+async function checkScreen(page: Page, screen: string) {
+  await expectAccessible(page, screen);
+  expect(await smallTargets(page), `touch targets under 48 × 48 on ${screen}`).toEqual([]);
+  expect(await roleFaults(page), `roles and names on ${screen}`).toEqual([]);
 }
 
 async function signIn(page: Page) {
@@ -99,7 +107,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await signIn(page);
       const search = await openSearch(page);
       await expect(search.getByRole('radio', { name: 'Группа' })).toBeChecked();
-      await expectAccessible(page, 'the search page, empty');
+      await checkScreen(page, 'the search page, empty');
 
       // Trimmed, and opened with the keyboard's Enter.
       const group = await lookUp(page, 'group', '  ИВТ 21-2 ', 'enter');
@@ -115,7 +123,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(current).toContainText('Захаров Михаил Андреевич');
       await expect(wednesday.getByTestId('lesson-future')).toContainText('1-101 Физика');
       await expect(group.getByRole('button', { name: 'В избранное' })).toBeVisible();
-      await expectAccessible(page, "a group's timetable");
+      await checkScreen(page, "a group's timetable");
 
       // Next Wednesday is odd.
       await group.getByTestId('day-chip-10').click();
@@ -142,7 +150,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(lessons.getByText('Захаров Михаил Андреевич')).toHaveCount(0);
       await teacher.getByTestId('day-chip-10').click();
       await expect(teacher.getByTestId('schedule-day-10')).toContainText('В этот день пар нет');
-      await expectAccessible(page, "a teacher's timetable");
+      await checkScreen(page, "a teacher's timetable");
       await back(page);
 
       // A name the server does not know.
@@ -152,7 +160,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       await expect(unknown.getByTestId('other-schedule-not-found')).toContainText('ИВТ 99-9');
       await expect(unknown.getByRole('button', { name: 'В избранное' })).toHaveCount(0);
-      await expectAccessible(page, 'a timetable not found');
+      await checkScreen(page, 'a timetable not found');
       await back(page);
 
       // A name that would leave the path is refused on the spot.
@@ -162,7 +170,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('other-schedule-page')).toHaveCount(0);
 
       await expect(rowsOf(page, 'recent')).toContainText(['Захаров Михаил Андреевич', 'ИВТ 21-2']);
-      await expectAccessible(page, 'the search page with its lists');
+      await checkScreen(page, 'the search page with its lists');
       expect(sent()).toEqual([
         '/api/Schedule/group/ИВТ 21-2',
         '/api/Schedule/teacher/Захаров Михаил Андреевич',
@@ -217,7 +225,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(lessons).toContainText('3-201 Теория автоматов');
       await expect(lessons).toContainText('1-101 Физика');
       await expect(offline.getByTestId('schedule-parity')).toHaveText('Чётная неделя');
-      await expectAccessible(page, 'a favourite offline');
+      await checkScreen(page, 'a favourite offline');
       await back(page);
       // Another looked-up timetable is not kept.
       await rowsOf(page, 'recent').nth(1).click();
