@@ -292,3 +292,19 @@ test('repeated taps open one page and send one request', async ({ page, request 
   await expect(other.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
   expect(sent()).toEqual(['/api/Schedule/group/ИВТ 21-2', '/api/Schedule/group/ИВТ 21-2']);
 });
+
+test('a link naming a timetable that would leave the path is refused before any request', async ({
+  page,
+  request,
+}) => {
+  await fixWorld(request, wednesday11);
+  await page.goto('/');
+  await signIn(page);
+  const sent = lookUpsSent(page);
+  await page.goto('/schedule/timetable?kind=group&name=ИВТ%2021-2%3Fweek%3D1');
+  const refused = page.getByTestId('other-schedule-invalid');
+  await expect(refused).toContainText('Недопустимое название');
+  await page.goto('/schedule/timetable?kind=room&name=2-301');
+  await expect(refused).toContainText('Недопустимое название');
+  expect(sent()).toEqual([]);
+});
