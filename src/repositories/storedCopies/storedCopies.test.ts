@@ -133,6 +133,20 @@ describe('StoredCopies', () => {
     expect(copies.read(storedCopyKinds.votes, asIs)).toBe(undefined);
   });
 
+  it('drops no copy the user chose to keep to make room for others', async () => {
+    const world = await storedCopiesWorld({ budgetChars: 1000 });
+    const copies = await signedIn(world);
+    const text = 'ж'.repeat(100);
+    await copies.save(storedCopyKinds.timetableLookups, text);
+    await copies.save(storedCopyKinds.favouriteTimetable, text, 'group:ИВТ 21-2');
+    for (const id of [1, 2, 3, 4, 5, 6]) await copies.save(storedCopyKinds.article, text, id);
+    expect(copies.read(storedCopyKinds.timetableLookups, asIs)?.value).toBe(text);
+    expect(copies.read(storedCopyKinds.favouriteTimetable, asIs, 'group:ИВТ 21-2')?.value).toBe(
+      text,
+    );
+    expect(copies.read(storedCopyKinds.article, asIs, 6)?.value).toBe(text);
+  });
+
   it('does not keep a copy larger than a quarter of the budget', async () => {
     const world = await storedCopiesWorld({ budgetChars: 1000 });
     const copies = await signedIn(world);

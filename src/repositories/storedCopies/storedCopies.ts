@@ -10,6 +10,11 @@ import { NoInternetException } from '@/repositories/auth/failures';
 export interface StoredCopyKind {
   readonly name: string;
   readonly limit: number;
+  /**
+   * Kept by the user's choice rather than as a trace of what was read: never dropped to make
+   * room for other copies, though it counts toward the budget.
+   */
+  readonly pinned?: boolean;
 }
 
 export const storedCopyKinds = {
@@ -22,10 +27,16 @@ export const storedCopyKinds = {
   /** One per article id. */
   article: { name: 'article', limit: 50 },
   /** The timetables the user looked up: the recent names and the favourites. */
-  timetableLookups: { name: 'timetable_lookups', limit: 1 },
+  timetableLookups: { name: 'timetable_lookups', limit: 1, pinned: true },
   /** One per favourite timetable, by its kind and name. */
-  favouriteTimetable: { name: 'favourite_timetable', limit: 30 },
+  favouriteTimetable: { name: 'favourite_timetable', limit: 30, pinned: true },
 } as const satisfies Record<string, StoredCopyKind>;
+
+const pinnedKinds: ReadonlySet<string> = new Set(
+  Object.values(storedCopyKinds as Record<string, StoredCopyKind>)
+    .filter((kind) => kind.pinned === true)
+    .map((kind) => kind.name),
+);
 
 export interface StoredCopy<T> {
   readonly value: T;
@@ -211,7 +222,10 @@ export class StoredCopies {
     }
   }
 
-  /** Other users' copies, the oldest of this kind past its limit, the oldest past the budget. */
+  /**
+   * Other users' copies, the oldest of this kind past its limit, the oldest unpinned ones past
+   * the budget.
+   */
   private _outgoing(
     entries: Map<string, Entry>,
     saved: string,
@@ -230,7 +244,7 @@ export class StoredCopies {
     for (const [key, entry] of entries) if (!outgoing.has(key)) total += entry.size;
     for (const [key, entry] of entries) {
       if (total <= this._budget) break;
-      if (key === saved || outgoing.has(key)) continue;
+      if (key === saved || outgoing.has(key) || pinnedKinds.has(entry.kind)) continue;
       outgoing.add(key);
       total -= entry.size;
     }
