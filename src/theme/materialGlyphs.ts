@@ -25,7 +25,6 @@ export const glyphMap = {
   explore: 0xe87a,
   'format-list-numbered': 0xe242,
   group: 0xe7ef,
-  history: 0xe889,
   'how-to-vote': 0xe175,
   'image-not-supported': 0xf116,
   'info-outline': 0xe88f,
