@@ -73,6 +73,48 @@ describe('/api/Schedule', () => {
     );
   });
 
+  it.each<[string, string]>([
+    ['group', 'ИВТ 21-1'],
+    ['group', 'ИВТ 21-2'],
+    ['group', 'ЭК 22-1'],
+    ['teacher', 'Захаров Михаил Андреевич'],
+    ['teacher', 'Никитина Анна Юрьевна'],
+  ])('has lessons for the %s "%s", which no seed user has, in both weeks', async (kind, name) => {
+    const path = `/api/Schedule/${kind}/${encodeURIComponent(name)}`;
+    const schedule = (await (
+      await get(path, await bearer('smirnova', 'student2024'))
+    ).json()) as Schedule;
+    expect([schedule.evenWeek.length > 0, schedule.oddWeek.length > 0]).toEqual([true, true]);
+  });
+
+  it('gives "ИВТ 21-2" a Wednesday that differs between the weeks', async () => {
+    const path = `/api/Schedule/group/${encodeURIComponent('ИВТ 21-2')}`;
+    const schedule = (await (
+      await get(path, await bearer('smirnova', 'student2024'))
+    ).json()) as Schedule;
+    const wednesday = (week: Lesson[]) =>
+      week
+        .filter((l) => l.dayNumber === 3)
+        .sort((a, b) => a.pairNumber - b.pairNumber)
+        .map((l) => `${l.pairNumber} ${l.className} ${l.teacherName}`);
+    expect(wednesday(schedule.evenWeek)).toEqual([
+      '2 Теория автоматов Захаров Михаил Андреевич',
+      '3 Физика Морозов Андрей Николаевич',
+    ]);
+    expect(wednesday(schedule.oddWeek)).toEqual([
+      '1 Иностранный язык Белова Ольга Сергеевна',
+      '3 Экономика отрасли Никитина Анна Юрьевна',
+    ]);
+  });
+
+  it('answers a name it does not know with two empty weeks', async () => {
+    const path = `/api/Schedule/group/${encodeURIComponent('ИВТ 99-9')}`;
+    const schedule = (await (
+      await get(path, await bearer('smirnova', 'student2024'))
+    ).json()) as Schedule;
+    expect([schedule.evenWeek, schedule.oddWeek]).toEqual([[], []]);
+  });
+
   it('answers the parity as a bare boolean, fixed by the test switch until a reset', async () => {
     const token = await bearer('smirnova', 'student2024');
     for (const even of [true, false]) {

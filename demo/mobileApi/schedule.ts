@@ -30,11 +30,18 @@ const VASILIEV = 'Васильев Сергей Петрович';
 const GRIGORIEVA = 'Григорьева Елена Ивановна';
 const LEBEDEV = 'Лебедев Павел Олегович';
 const KOVALEV = 'Ковалёв Дмитрий';
+// Teachers without an account, for looking up another timetable.
+const ZAKHAROV = 'Захаров Михаил Андреевич';
+const NIKITINA = 'Никитина Анна Юрьевна';
 
 const IVT = 'ИВТ 24-1';
 const IVT2 = 'ИВТ 24-2';
 const PI = 'ПИ 23-2';
 const ASP = 'АСП 25-1';
+// Groups of no seed user, for looking up another timetable.
+const IVT211 = 'ИВТ 21-1';
+const IVT212 = 'ИВТ 21-2';
+const EK = 'ЭК 22-1';
 
 const LECTURE = 'Лекция';
 const PRACTICE = 'Практика';
@@ -99,6 +106,30 @@ const LESSONS: readonly Lesson[] = [
   lesson('even', 2, 5, 'Методология научных исследований', '5-302', SEMINAR, SOKOLOVA, [ASP]),
   lesson('odd', 4, 5, 'Педагогическая практика', '2-305', PRACTICE, KOVALEV, [PI]),
   lesson('odd', 4, 6, 'Иностранный язык', '3-110', PRACTICE, BELOVA, [ASP]),
+  // The groups and teachers only looked up: even week.
+  lesson('even', 1, 1, 'Теория автоматов', '3-201', LECTURE, ZAKHAROV, [IVT211, IVT212]),
+  lesson('even', 1, 2, 'Схемотехника', '3-214', LAB, ZAKHAROV, [IVT212]),
+  lesson('even', 1, 3, 'Экономическая теория', '4-305', LECTURE, NIKITINA, [EK]),
+  lesson('even', 2, 2, 'Экономика отрасли', '4-305', LECTURE, NIKITINA, [IVT211, IVT212]),
+  lesson('even', 2, 3, 'Иностранный язык', '3-105', PRACTICE, BELOVA, [IVT212]),
+  lesson('even', 2, 1, 'Менеджмент', '4-301', SEMINAR, NIKITINA, [EK]),
+  lesson('even', 3, 3, 'Физика', '1-101', LECTURE, MOROZOV, [IVT211, IVT212]),
+  lesson('even', 3, 1, 'Микропроцессорные системы', '3-214', LAB, ZAKHAROV, [IVT211]),
+  lesson('even', 3, 2, 'Теория автоматов', '3-201', PRACTICE, ZAKHAROV, [IVT212]),
+  lesson('even', 3, 4, 'Бухгалтерский учёт', '4-210', PRACTICE, NIKITINA, [EK]),
+  lesson('even', 4, 2, 'Схемотехника', '3-214', LECTURE, ZAKHAROV, [IVT211, IVT212]),
+  lesson('even', 5, 1, 'Экономика отрасли', '4-305', SEMINAR, NIKITINA, [IVT212]),
+  lesson('even', 5, 3, 'История России', '4-201', LECTURE, GRIGORIEVA, [EK]),
+  // Odd week.
+  lesson('odd', 1, 2, 'Теория автоматов', '3-201', LECTURE, ZAKHAROV, [IVT211, IVT212]),
+  lesson('odd', 2, 1, 'Экономическая теория', '4-305', SEMINAR, NIKITINA, [EK]),
+  lesson('odd', 2, 3, 'Микропроцессорные системы', '3-214', LAB, ZAKHAROV, [IVT212]),
+  lesson('odd', 3, 3, 'Экономика отрасли', '4-305', LECTURE, NIKITINA, [IVT211, IVT212]),
+  lesson('odd', 3, 1, 'Иностранный язык', '3-105', PRACTICE, BELOVA, [IVT212]),
+  lesson('odd', 3, 2, 'Менеджмент', '4-301', LECTURE, NIKITINA, [EK]),
+  lesson('odd', 4, 1, 'Схемотехника', '3-214', LAB, ZAKHAROV, [IVT211]),
+  lesson('odd', 4, 4, 'Физика', '1-015', LAB, MOROZOV, [IVT212]),
+  lesson('odd', 5, 2, 'Микропроцессорные системы', '3-201', LECTURE, ZAKHAROV, [IVT211, IVT212]),
 ];
 
 const BELLS: Readonly<Record<number, string>> = {

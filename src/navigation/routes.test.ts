@@ -39,3 +39,21 @@ describe('the addresses of the sheet, the good and the event', () => {
     );
   });
 });
+
+describe('the address of a looked-up timetable', () => {
+  const config = linking.config!;
+
+  it('carries the kind and the name, and keeps the own timetable beneath', () => {
+    const state = getStateFromPath('/schedule/timetable?kind=group&name=ИВТ%2021-2', config) as {
+      routes: { state: { routes: { state: { routes: { name: string; params?: object }[] } }[] } }[];
+    };
+    const stack = state.routes[0]!.state.routes[0]!.state.routes;
+    expect(stack).toEqual([
+      expect.objectContaining({ name: 'ScheduleRoute' }),
+      expect.objectContaining({
+        name: 'OtherScheduleRoute',
+        params: { kind: 'group', name: 'ИВТ 21-2' },
+      }),
+    ]);
+  });
+});

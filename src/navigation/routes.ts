@@ -28,8 +28,19 @@ export interface GoodsRouteArgs {
   goodsId?: number | string;
 }
 
+/**
+ * Another group's or teacher's timetable: "group" or "teacher" and the name as the server spells
+ * it. From an address both arrive as any text, which the page checks before asking for it.
+ */
+export interface OtherScheduleRouteArgs {
+  kind?: string;
+  name?: string;
+}
+
 export type ScheduleStackParamList = {
   ScheduleRoute: undefined;
+  ScheduleSearchRoute: undefined;
+  OtherScheduleRoute: OtherScheduleRouteArgs | undefined;
 };
 
 export type NewsStackParamList = {
@@ -98,7 +109,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
       MenuRoute: {
         path: '',
         screens: {
-          ScheduleRouter: { path: 'schedule', screens: { ScheduleRoute: '' } },
+          ScheduleRouter: {
+            path: 'schedule',
+            // A link to a looked-up timetable keeps the user's own beneath it.
+            initialRouteName: 'ScheduleRoute',
+            screens: {
+              ScheduleRoute: '',
+              ScheduleSearchRoute: 'search',
+              OtherScheduleRoute: 'timetable',
+            },
+          },
           NewsRouter: {
             path: 'newspaper',
             screens: { NewsRoute: '', NewsSingleRoute: 'news-single/:newsId' },

@@ -18,6 +18,12 @@ import { CustomBottomBar } from '@/common/menu/CustomBottomBar';
 import { afterDelay, whenIdleAfter } from '@/platform/afterFirstFrame';
 
 // Only the timetable comes with the shell; every other screen's code is fetched when first shown.
+const ScheduleSearch = lazyComponent(() =>
+  import('@/features/schedule/view/ScheduleSearch').then((m) => m.ScheduleSearch),
+);
+const OtherSchedule = lazyComponent(() =>
+  import('@/features/schedule/view/OtherSchedule').then((m) => m.OtherSchedule),
+);
 const NewsScreen = lazyComponent(() =>
   import('@/features/news/news/view/NewsScreen').then((m) => m.NewsScreen),
 );
@@ -100,6 +106,8 @@ function ScheduleRouter() {
   return (
     <ScheduleStack.Navigator screenOptions={stackOptions} screenLayout={boundedScreen}>
       <ScheduleStack.Screen name="ScheduleRoute" component={Schedule} />
+      <ScheduleStack.Screen name="ScheduleSearchRoute" component={ScheduleSearch} />
+      <ScheduleStack.Screen name="OtherScheduleRoute" component={OtherSchedule} />
     </ScheduleStack.Navigator>
   );
 }

@@ -52,6 +52,7 @@ export const glyphMap = {
   settings: 0xe8b8,
   shop: 0xe8c9,
   star: 0xe838,
+  'star-border': 0xe83a,
   store: 0xe8d1,
   storefront: 0xea12,
   work: 0xe8f9,

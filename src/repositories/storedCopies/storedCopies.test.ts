@@ -87,6 +87,17 @@ describe('StoredCopies', () => {
     expect(storedCopyKeys(world.backend)).toHaveLength(kept.length + 1);
   });
 
+  it('removes one copy of the signed-in user, for good, and no other', async () => {
+    const world = await storedCopiesWorld();
+    const copies = await signedIn(world);
+    for (const id of [1, 2]) await copies.save(article, `статья ${id}`, id);
+    await copies.remove(article, 1);
+    await copies.remove(article, 9);
+    expect(idsOf(copies, article)).toEqual([2]);
+    const later = await (await world.restart()).ofSignedInUser();
+    expect(idsOf(later!, article)).toEqual([2]);
+  });
+
   it('counts the copies a previous start left toward the limit, oldest first', async () => {
     const world = await storedCopiesWorld();
     const first = await signedIn(world);
@@ -120,6 +131,20 @@ describe('StoredCopies', () => {
     expect(total).toBeLessThanOrEqual(1000);
     expect(kept.at(-1)).toBe('stored_copy:u-1:article:6');
     expect(copies.read(storedCopyKinds.votes, asIs)).toBe(undefined);
+  });
+
+  it('drops no copy the user chose to keep to make room for others', async () => {
+    const world = await storedCopiesWorld({ budgetChars: 1000 });
+    const copies = await signedIn(world);
+    const text = 'ж'.repeat(100);
+    await copies.save(storedCopyKinds.timetableLookups, text);
+    await copies.save(storedCopyKinds.favouriteTimetable, text, 'group:ИВТ 21-2');
+    for (const id of [1, 2, 3, 4, 5, 6]) await copies.save(storedCopyKinds.article, text, id);
+    expect(copies.read(storedCopyKinds.timetableLookups, asIs)?.value).toBe(text);
+    expect(copies.read(storedCopyKinds.favouriteTimetable, asIs, 'group:ИВТ 21-2')?.value).toBe(
+      text,
+    );
+    expect(copies.read(storedCopyKinds.article, asIs, 6)?.value).toBe(text);
   });
 
   it('does not keep a copy larger than a quarter of the budget', async () => {

@@ -10,6 +10,11 @@ import { NoInternetException } from '@/repositories/auth/failures';
 export interface StoredCopyKind {
   readonly name: string;
   readonly limit: number;
+  /**
+   * Kept by the user's choice rather than as a trace of what was read: never dropped to make
+   * room for other copies, though it counts toward the budget.
+   */
+  readonly pinned?: boolean;
 }
 
 export const storedCopyKinds = {
@@ -21,7 +26,17 @@ export const storedCopyKinds = {
   newsPage: { name: 'news_page', limit: 10 },
   /** One per article id. */
   article: { name: 'article', limit: 50 },
+  /** The timetables the user looked up: the recent names and the favourites. */
+  timetableLookups: { name: 'timetable_lookups', limit: 1, pinned: true },
+  /** One per favourite timetable, by its kind and name. */
+  favouriteTimetable: { name: 'favourite_timetable', limit: 30, pinned: true },
 } as const satisfies Record<string, StoredCopyKind>;
+
+const pinnedKinds: ReadonlySet<string> = new Set(
+  Object.values(storedCopyKinds as Record<string, StoredCopyKind>)
+    .filter((kind) => kind.pinned === true)
+    .map((kind) => kind.name),
+);
 
 export interface StoredCopy<T> {
   readonly value: T;
@@ -38,6 +53,8 @@ export interface UserStoredCopies {
   ): StoredCopy<T> | undefined;
   /** Never fails: a copy that cannot be kept is only logged. */
   save(kind: StoredCopyKind, json: JsonValue, id?: string | number): Promise<void>;
+  /** Never fails, like `save`; removing a copy there is none of does nothing. */
+  remove(kind: StoredCopyKind, id?: string | number): Promise<void>;
 }
 
 /** A failure that says the servers could not be reached at all, as opposed to an answer. */
@@ -133,6 +150,7 @@ export class StoredCopies {
     return {
       read: (kind, decode, id = '') => this._read(generation, keyOf(user, kind, id), decode),
       save: (kind, json, id = '') => this._save(generation, user, kind, id, json),
+      remove: (kind, id = '') => this._remove(generation, keyOf(user, kind, id)),
     };
   }
 
@@ -194,7 +212,20 @@ export class StoredCopies {
     }
   }
 
-  /** Other users' copies, the oldest of this kind past its limit, the oldest past the budget. */
+  private async _remove(generation: number, key: string): Promise<void> {
+    if (generation !== this._generation) return;
+    this._loadedEntries().delete(key);
+    try {
+      await this.preferences.remove(key);
+    } catch (error) {
+      log.info('StoredCopies', `The copy "${key}" was not removed: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Other users' copies, the oldest of this kind past its limit, the oldest unpinned ones past
+   * the budget.
+   */
   private _outgoing(
     entries: Map<string, Entry>,
     saved: string,
@@ -213,7 +244,7 @@ export class StoredCopies {
     for (const [key, entry] of entries) if (!outgoing.has(key)) total += entry.size;
     for (const [key, entry] of entries) {
       if (total <= this._budget) break;
-      if (key === saved || outgoing.has(key)) continue;
+      if (key === saved || outgoing.has(key) || pinnedKinds.has(entry.kind)) continue;
       outgoing.add(key);
       total -= entry.size;
     }

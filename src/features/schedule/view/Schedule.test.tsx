@@ -44,10 +44,10 @@ const timetable = new ScheduleDto({
   oddWeek: [new DayClassDto({ dayNumber: 2, pairNumber: 1, className: 'Философия' })],
 });
 
-async function shown(who: UserInfoDto = student) {
+async function shown(who: UserInfoDto = student, navigation = { navigate: jest.fn() }) {
   const fakes = await world({ timetable });
   fakes.auth.current = who;
-  renderOnPhone(<Schedule dependencies={() => fakes.dependencies} />);
+  renderOnPhone(<Schedule dependencies={() => fakes.dependencies} navigation={navigation} />);
   return fakes;
 }
 
@@ -71,6 +71,15 @@ describe('Schedule', () => {
     expect(await screen.findByText('15 сентября')).toBeTruthy();
     expect(screen.getByTestId('schedule-parity')).toHaveTextContent('Нечётная неделя');
     expect(screen.getByTestId('schedule-count')).toHaveTextContent('Кол-во занятий: 1');
+  });
+
+  it('opens "Другие расписания" from the header, beside the refresh', async () => {
+    const navigation = { navigate: jest.fn() };
+    await shown(student, navigation);
+    const header = within(await screen.findByTestId('schedule-header'));
+    expect(header.getByRole('button', { name: 'Обновить расписание' })).toBeTruthy();
+    fireEvent.press(header.getByRole('button', { name: 'Другие расписания' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ScheduleSearchRoute');
   });
 
   it('names each chip for a screen reader and marks the chosen one', async () => {

@@ -1,6 +1,8 @@
 import MaterialIcons from '@/theme/MaterialIcons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
+  type ReactNode,
   type RefObject,
   useCallback,
   useDeferredValue,
@@ -31,6 +33,7 @@ import { InternetReachability } from '@/platform/reachability';
 import { TimeService } from '@/platform/timeService';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ScheduleStackParamList } from '@/navigation/routes';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
@@ -58,6 +61,11 @@ import {
 import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
 import { IconButton } from '@/common/IconButton';
 import { PagerSync } from '@/common/pagerSync';
+import {
+  type TimetableSource,
+  TimetableSourceContext,
+  useTimetableSource,
+} from './timetableSource';
 
 const chipsInView = 5;
 const chips = Array.from({ length: windowDays }, (_, index) => index);
@@ -77,8 +85,10 @@ function registryDependencies(): ScheduleDependencies {
 /** The timetable tab's page; its services come from the registry unless given. */
 export function Schedule({
   dependencies = registryDependencies,
+  navigation,
 }: {
   dependencies?: () => ScheduleDependencies;
+  navigation?: Pick<NativeStackNavigationProp<ScheduleStackParamList>, 'navigate'>;
 }) {
   const create = () => {
     const bloc = new ScheduleBloc(dependencies());
@@ -87,7 +97,7 @@ export function Schedule({
   };
   return (
     <BlocProvider create={create}>
-      <ScheduleBody />
+      <ScheduleBody onLookUp={() => navigation?.navigate('ScheduleSearchRoute')} />
     </BlocProvider>
   );
 }
@@ -142,18 +152,50 @@ function useScheduleSelector<T>(
   select: (state: ScheduleState) => T,
   isEqual?: (a: T, b: T) => boolean,
 ) {
-  return useBlocSelector(useBloc(ScheduleBloc), select, isEqual);
+  return useBlocSelector(useTimetableSource().states, select, isEqual);
 }
 
-function ScheduleBody() {
+function ScheduleBody({ onLookUp }: { onLookUp: () => void }) {
+  const bloc = useBloc(ScheduleBloc);
+  const source = useMemo<TimetableSource>(
+    () => ({
+      states: bloc,
+      changeDay: (day) => void bloc.add(new ChangeDayScheduleBloc(day)),
+      reload: () => void bloc.add(new LoadScheduleUserBloc()),
+    }),
+    [bloc],
+  );
+  return (
+    <TimetableSourceContext value={source}>
+      <OwnSchedule onLookUp={onLookUp} />
+    </TimetableSourceContext>
+  );
+}
+
+function OwnSchedule({ onLookUp }: { onLookUp: () => void }) {
   const theme = useAppTheme();
   const shown = useScheduleSelector(shownOf);
   const background = { backgroundColor: theme.colors.background };
+  const lookUp = useLatest(onLookUp);
+  // Made once, so that a day change leaves the button alone.
+  const actions = useMemo(
+    () => (
+      <IconButton
+        testID="schedule-look-up"
+        icon="search"
+        label="Другие расписания"
+        onPress={() => lookUp.current()}
+        iconColor={theme.colors.primary}
+        iconSize={28}
+      />
+    ),
+    [lookUp, theme],
+  );
 
   if (shown === 'view') {
     return (
       <View testID="schedule-screen" style={[styles.screen, background]}>
-        <ScheduleView />
+        <ScheduleView actions={actions} />
       </View>
     );
   }
@@ -195,6 +237,15 @@ function ScheduleErrorView() {
   );
 }
 
+/** A ref that always holds the latest value, for a callback made once. */
+function useLatest<T>(value: T): RefObject<T> {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
 /**
  * False in the view's first frame, true from a background render React starts once that frame
  * is drawn: what is out of sight (the neighbouring days, the far chips) waits for it.
@@ -223,21 +274,22 @@ function useDrawnPages(chosen: number): ReadonlySet<number> {
 /**
  * The header with the day strip, and the pager. It stays in place through a reload, hidden,
  * so that the strip and the pager keep their positions until the new timetable arrives. It
- * re-renders per load only: what shows the chosen day reads it for itself.
+ * re-renders per load only: what shows the chosen day reads it for itself. `top` heads the
+ * panel; `actions` stand beside the refresh button.
  */
-function ScheduleView() {
+export function ScheduleView({ top, actions }: { top?: ReactNode; actions?: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const bloc = useBloc(ScheduleBloc);
+  const source = useTimetableSource();
   const load = useScheduleSelector(loadOf, sameLoad);
   const window = useWindowDimensions();
 
   const stripRef = useRef<ScrollView>(null);
   const [stripWidth, setStripWidth] = useState(window.width);
   const stripWidthRef = useRef(stripWidth);
-  const [initialPage] = useState(() => chosenDayOf(bloc.state) - 1);
+  const [initialPage] = useState(() => chosenDayOf(source.states.state) - 1);
   const [pagerSync] = useState(
-    () => new PagerSync(initialPage, (page) => void bloc.add(new ChangeDayScheduleBloc(page + 1))),
+    () => new PagerSync(initialPage, (page) => source.changeDay(page + 1)),
   );
   const attachPager = useCallback(
     (list: FlatList<number> | null) =>
@@ -257,7 +309,7 @@ function ScheduleView() {
   );
 
   // Every new timetable state after the first build moves the pager and the strip to its day.
-  useBlocListener(bloc, (state) => {
+  useBlocListener(source.states, (state) => {
     if (!(state instanceof ScheduleLoaded)) return;
     // The chosen chip third from the left where the strip's ends allow.
     const chipWidth = stripWidthRef.current / chipsInView;
@@ -281,11 +333,8 @@ function ScheduleView() {
     stripWidthRef.current = measured;
     if (measured > 0) setStripWidth(measured);
   }, []);
-  const onChip = useCallback(
-    (index: number) => void bloc.add(new ChangeDayScheduleBloc(index + 1)),
-    [bloc],
-  );
-  const onRefresh = useCallback(() => void bloc.add(new LoadScheduleUserBloc()), [bloc]);
+  const onChip = useCallback((index: number) => source.changeDay(index + 1), [source]);
+  const onRefresh = useCallback(() => source.reload(), [source]);
   const onPosition = useCallback((position: number) => pagerSync.scrolled(position), [pagerSync]);
 
   // Worked out once per load: a day change keeps the same records, hence the same days.
@@ -294,8 +343,10 @@ function ScheduleView() {
     [load],
   );
   const isTeacher = useMemo(
-    () => load !== undefined && UserInfo.fromUserInfoDto(load.user).isTeacher,
-    [load],
+    () =>
+      source.cardsShowGroup ??
+      (load !== undefined && UserInfo.fromUserInfoDto(load.user).isTeacher),
+    [load, source],
   );
 
   if (load === undefined || days === undefined) return null;
@@ -312,7 +363,13 @@ function ScheduleView() {
           theme.shadows && shadowStyle(theme.shadows),
         ]}
       >
-        <DayHeader days={days} isWeekEven={load.isWeekEven} onRefresh={onRefresh} />
+        {top}
+        <DayHeader
+          days={days}
+          isWeekEven={load.isWeekEven}
+          onRefresh={onRefresh}
+          actions={actions}
+        />
         <DayStrip
           scrollRef={stripRef}
           days={days}
@@ -338,10 +395,16 @@ interface DayHeaderProps {
   days: readonly WindowDay[];
   isWeekEven: boolean;
   onRefresh: () => void;
+  actions?: ReactNode;
 }
 
 /** The chosen day's date, its lesson count and the week's parity. */
-const DayHeader = memo(function DayHeader({ days, isWeekEven, onRefresh }: DayHeaderProps) {
+const DayHeader = memo(function DayHeader({
+  days,
+  isWeekEven,
+  onRefresh,
+  actions,
+}: DayHeaderProps) {
   const theme = useAppTheme();
   const day = useScheduleSelector(chosenDayOf);
   const lessonCount = useScheduleSelector(lessonCountOf);
@@ -365,7 +428,10 @@ const DayHeader = memo(function DayHeader({ days, isWeekEven, onRefresh }: DayHe
         <Text testID="schedule-date" style={[theme.text.titleMedium, styles.date]}>
           {days[day - 1]?.title}
         </Text>
-        {refresh}
+        <View style={styles.actions}>
+          {actions}
+          {refresh}
+        </View>
       </View>
       <View style={styles.infoRow}>
         <Text testID="schedule-count" style={[styles.info, { color: theme.colors.onSurface }]}>
@@ -455,6 +521,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   date: { flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

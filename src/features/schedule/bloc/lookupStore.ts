@@ -1,0 +1,100 @@
+import { ScheduleDto } from '@/api/mobileApi/records';
+import { isJsonObject } from '@/core/recordKinds';
+import {
+  type StoredCopies,
+  type StoredCopy,
+  storedCopyKinds,
+  type UserStoredCopies,
+} from '@/repositories/storedCopies/storedCopies';
+import {
+  copyIdOf,
+  isFavourite,
+  type LookedUpName,
+  type Lookups,
+  lookupsFromJson,
+  lookupsToJson,
+  noLookups,
+  withFavourite,
+  withOpened,
+} from '@/features/schedule/models/lookups';
+
+/** A favourite's timetable as last fetched, with the week's parity of then. */
+export interface FavouriteCopy {
+  readonly schedule: ScheduleDto;
+  readonly isWeekEven: boolean;
+}
+
+function decodeCopy(json: unknown): FavouriteCopy {
+  if (!isJsonObject(json) || typeof json.isWeekEven !== 'boolean') {
+    throw new Error('the stored timetable has no parity');
+  }
+  return { schedule: ScheduleDto.fromJson(json.schedule), isWeekEven: json.isWeekEven };
+}
+
+const read = (copies: UserStoredCopies | undefined): Lookups =>
+  copies?.read(storedCopyKinds.timetableLookups, lookupsFromJson)?.value ?? noLookups;
+
+/**
+ * The signed-in user's recent and favourite timetables and the favourites' copies, kept with
+ * the other stored copies: per user, across restarts, gone with the session. Each change reads
+ * and writes the list with no wait between, so two quick changes do not undo each other.
+ */
+export class LookupStore {
+  constructor(private readonly storedCopies: Pick<StoredCopies, 'ofSignedInUser'>) {}
+
+  async lookups(): Promise<Lookups> {
+    return read(await this.storedCopies.ofSignedInUser());
+  }
+
+  /** The name was shown: it becomes the newest of the recent ones. */
+  async opened(entry: LookedUpName): Promise<Lookups> {
+    const copies = await this.storedCopies.ofSignedInUser();
+    const next = withOpened(read(copies), entry);
+    await copies?.save(storedCopyKinds.timetableLookups, lookupsToJson(next));
+    return next;
+  }
+
+  /**
+   * Adds the name to the favourites with the copy it opens offline with, or takes it out and
+   * its copy with it.
+   */
+  async setFavourite(
+    entry: LookedUpName,
+    favourite: boolean,
+    copy?: FavouriteCopy,
+  ): Promise<Lookups> {
+    const copies = await this.storedCopies.ofSignedInUser();
+    if (copies === undefined) return noLookups;
+    const { lookups, dropped } = withFavourite(read(copies), entry, favourite);
+    const kind = storedCopyKinds.favouriteTimetable;
+    await Promise.all([
+      copies.save(storedCopyKinds.timetableLookups, lookupsToJson(lookups)),
+      favourite && copy !== undefined
+        ? copies.save(kind, copyToJson(copy), copyIdOf(entry))
+        : copies.remove(kind, copyIdOf(entry)),
+      ...dropped.map((old) => copies.remove(kind, copyIdOf(old))),
+    ]);
+    return lookups;
+  }
+
+  /** Whether the name is a favourite, and the copy it keeps if so. */
+  async favouriteOf(
+    entry: LookedUpName,
+  ): Promise<{ isFavourite: boolean; copy?: StoredCopy<FavouriteCopy> }> {
+    const copies = await this.storedCopies.ofSignedInUser();
+    if (!isFavourite(read(copies), entry)) return { isFavourite: false };
+    const copy = copies?.read(storedCopyKinds.favouriteTimetable, decodeCopy, copyIdOf(entry));
+    return { isFavourite: true, copy };
+  }
+
+  /** A fresher copy of a favourite; a name no longer one keeps none. */
+  async refreshCopy(entry: LookedUpName, copy: FavouriteCopy): Promise<void> {
+    const copies = await this.storedCopies.ofSignedInUser();
+    if (!isFavourite(read(copies), entry)) return;
+    await copies?.save(storedCopyKinds.favouriteTimetable, copyToJson(copy), copyIdOf(entry));
+  }
+}
+
+function copyToJson(copy: FavouriteCopy) {
+  return { schedule: copy.schedule.toJson(), isWeekEven: copy.isWeekEven };
+}
