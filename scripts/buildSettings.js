@@ -172,9 +172,9 @@ function bundleProblems(env, bundle) {
   }
   if (release || demo) return [];
   return [
-    `${RELEASE_SWITCH} is not set: a ${bundle.platform ?? 'native'} bundle for installing ` +
-      `needs ${RELEASE_SWITCH}=1 with the release settings, or ${DEMO_RELEASE_SWITCH}=1 for a ` +
-      'demo build that talks to the demo servers on this machine.',
+    `${RELEASE_SWITCH} is not set: a bundle for installing on a phone needs ` +
+      `${RELEASE_SWITCH}=1 with the release settings, or ${DEMO_RELEASE_SWITCH}=1 for a demo ` +
+      'build that talks to the demo servers on this machine.',
   ];
 }
 
