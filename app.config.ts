@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { assertReleaseSettings } from './scripts/buildSettings';
+import packageJson from './package.json';
+import { assertReleaseSettings, versionCode } from './scripts/buildSettings';
 
 // Prebuild and EAS read this first: a release with unusable addresses stops before the native build.
 assertReleaseSettings(process.env);
@@ -8,8 +9,42 @@ assertReleaseSettings(process.env);
 // The Firebase project file is deployment data; without it the app is built without push.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
-const version = '1.0.0';
-const buildNumber = 1;
+// versionName is the package's version; versionCode, which every store upload must raise, comes
+// from VIREN_VERSION_CODE. The update check's "app_version" is made of the two.
+const version = packageJson.version;
+const buildNumber = versionCode(process.env);
+
+/**
+ * Android draws the faces from the APK itself, so the first frame is already in them: the
+ * packages' TTFs, each under its face name (src/theme/faceNames.ts; the config loader reads no
+ * TypeScript besides this file, and `npm run test:android-config` checks that the two agree).
+ */
+function embeddedFonts() {
+  const faces = [
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'Inter_700Bold',
+    'Inter_800ExtraBold',
+    'Nunito_700Bold',
+  ];
+  const faceFile = (face: string) => {
+    const [family = '', style = ''] = face.split('_');
+    return `node_modules/@expo-google-fonts/${family.toLowerCase()}/${style}/${face}.ttf`;
+  };
+  const icons =
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+  return {
+    android: {
+      fonts: [
+        ...faces.map(faceFile),
+        // Registered under the icon set's family name (src/theme/faceNames.ts) instead of the
+        // file's.
+        { fontFamily: 'material', fontDefinitions: [{ path: icons, weight: 400 }] },
+      ],
+    },
+  };
+}
 
 const config: ExpoConfig = {
   name: 'ВИРЕН инфо',
@@ -50,9 +85,10 @@ const config: ExpoConfig = {
     ],
     // A restored phone must not bring back the preferences of another install.
     allowBackup: false,
+    // The logo inside the 66 dp circle that every launcher mask keeps (`npm run icons`).
     adaptiveIcon: {
-      foregroundImage: './assets/imgs/logo.png',
-      monochromeImage: './assets/imgs/logo.png',
+      foregroundImage: './assets/imgs/icon-foreground.png',
+      monochromeImage: './assets/imgs/icon-foreground.png',
       backgroundColor: '#FFFFFF',
     },
     ...(googleServicesFile !== undefined && { googleServicesFile }),
@@ -66,7 +102,7 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', embeddedFonts()],
     'expo-secure-store',
     [
       'expo-camera',
@@ -84,17 +120,31 @@ const config: ExpoConfig = {
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
-    // Before expo-notifications: mods run in reverse order, and ours renames its icon.
+    // The page colour with the logo, by day and by night; Android 12 and later show the splash
+    // icon through a 192 dp circle of its 288 dp square, so the ring is drawn 173 dp across.
     [
-      './plugins/withAndroidRelease',
+      'expo-splash-screen',
       {
-        splash: {
-          image: './assets/imgs/logo.png',
-          light: { background: '#FFFFFF', logo: '#000000' },
-          dark: { background: '#2A2A2A', logo: '#FFFFFF' },
+        backgroundColor: '#FFFFFF',
+        image: './assets/imgs/splash-logo.png',
+        imageWidth: 180,
+        dark: { backgroundColor: '#2A2A2A', image: './assets/imgs/splash-logo-dark.png' },
+      },
+    ],
+    // R8 and resource shrinking in release builds. The libraries bring their own keep rules;
+    // Hermes calls these classes from native code.
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: '-keep class com.facebook.hermes.unicode.** { *; }',
         },
       },
     ],
+    // Before expo-notifications: mods run in reverse order, and ours renames its icon.
+    ['./plugins/withAndroidRelease', { notificationChannel: 'my_channel' }],
     ['expo-notifications', { icon: './assets/imgs/logo.png', color: '#081F53' }],
     './plugins/withSensorPortrait',
   ],

@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const {
+  assertBundleAllowed,
   assertReleaseSettings,
   demoAddressSettings,
   publicSettingsHash,
@@ -25,11 +26,13 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsHas
 
 module.exports = config;
 
-// Modules are evaluated when first used instead of all at start-up: the web's first screen runs
-// only what it needs. Android keeps Expo's default.
+// Modules are evaluated when first used instead of all at start-up, on the web and on Android
+// alike: the first screen runs only what it needs.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  // An Android bundle for installing (Gradle's release variant runs `export:embed --dev false`)
+  // must say whether it is a release or a demo, before anything is transformed.
+  assertBundleAllowed(process.env, options);
   const base = await transformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };

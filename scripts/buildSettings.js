@@ -1,6 +1,7 @@
 // Build-time handling of the app's settings, shared by metro.config.js and app.config.ts
 // (plain CommonJS so that both can load it without a compiler).
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 /** Every setting that holds a network address; each is inlined into the bundle. */
 const ADDRESS_SETTINGS = Object.freeze([
@@ -17,6 +18,29 @@ const ADDRESS_SETTINGS = Object.freeze([
 ]);
 
 const RELEASE_SWITCH = 'VIREN_RELEASE';
+
+// A bundle installed on a phone without the release settings: the demo servers' addresses, on
+// purpose (a demo APK for this machine's servers).
+const DEMO_RELEASE_SWITCH = 'VIREN_DEMO_RELEASE';
+
+// A release build left unsigned on purpose, to try it locally; Play refuses such a bundle.
+const UNSIGNED_SWITCH = 'VIREN_UNSIGNED_RELEASE';
+
+/** Read by Gradle when it signs a release (plugins/withAndroidRelease.js). */
+const SIGNING_SETTINGS = Object.freeze([
+  'VIREN_KEYSTORE_PATH',
+  'VIREN_KEYSTORE_PASSWORD',
+  'VIREN_KEY_ALIAS',
+  'VIREN_KEY_PASSWORD',
+]);
+
+const FIREBASE_SETTING = 'GOOGLE_SERVICES_JSON';
+
+// Android's versionCode: every upload to the store needs a higher one than the last.
+const VERSION_CODE_SETTING = 'VIREN_VERSION_CODE';
+
+// The highest versionCode the store takes.
+const MAX_VERSION_CODE = 2100000000;
 
 // Its default is the demo identity server's; a release must bring the real client's secret.
 const CLIENT_SECRET_SETTING = 'EXPO_PUBLIC_OIDC_CLIENT_SECRET';
@@ -38,17 +62,25 @@ function publicSettingsHash(env) {
 }
 
 /**
+ * A yes/no setting: 1 or true, 0 or false, or unset.
+ * @param {Env} env
+ * @param {string} name
+ * @returns {boolean}
+ */
+function isSwitchOn(env, name) {
+  const value = (env[name] ?? '').trim().toLowerCase();
+  if (value === '' || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  // A typo must not silently produce an unchecked build.
+  throw new Error(`${name} must be 1 or 0, not "${env[name]}".`);
+}
+
+/**
  * @param {Env} env
  * @returns {boolean}
  */
 function isRelease(env) {
-  const value = (env[RELEASE_SWITCH] ?? '').trim().toLowerCase();
-  if (value === '' || value === '0' || value === 'false') return false;
-  if (value === '1' || value === 'true') return true;
-  // A typo must not silently produce an unchecked build.
-  throw new Error(
-    `${RELEASE_SWITCH} must be 1 (release build) or 0, not "${env[RELEASE_SWITCH]}".`,
-  );
+  return isSwitchOn(env, RELEASE_SWITCH);
 }
 
 /**
@@ -122,6 +154,87 @@ function assertReleaseSettings(env) {
   }
 }
 
+/**
+ * What stops a bundle that is built to be installed (an Android bundle that no development server
+ * serves: Gradle's release variant, `expo export:embed --dev false`, EAS production) from being
+ * built: it must say whether it is a release or a demo. The web build is served by this machine
+ * and keeps its demo defaults.
+ * @param {Env} env
+ * @param {{ platform?: string | null, dev: boolean }} bundle
+ * @returns {string[]}
+ */
+function bundleProblems(env, bundle) {
+  if (bundle.dev || bundle.platform === 'web') return [];
+  const release = isRelease(env);
+  const demo = isSwitchOn(env, DEMO_RELEASE_SWITCH);
+  if (release && demo) {
+    return [`${RELEASE_SWITCH}=1 and ${DEMO_RELEASE_SWITCH}=1 exclude each other; give one.`];
+  }
+  if (release || demo) return [];
+  return [
+    `${RELEASE_SWITCH} is not set: a bundle for installing on a phone needs ` +
+      `${RELEASE_SWITCH}=1 with the release settings, or ${DEMO_RELEASE_SWITCH}=1 for a demo ` +
+      'build that talks to the demo servers on this machine.',
+  ];
+}
+
+/**
+ * Stops an installable bundle that says neither release nor demo.
+ * @param {Env} env
+ * @param {{ platform?: string | null, dev: boolean }} bundle
+ */
+function assertBundleAllowed(env, bundle) {
+  const problems = bundleProblems(env, bundle);
+  if (problems.length > 0) {
+    throw new Error(`Bundle refused:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  }
+}
+
+/**
+ * The Android versionCode: VIREN_VERSION_CODE, or 1 for a build that never goes to the store.
+ * @param {Env} env
+ * @returns {number}
+ */
+function versionCode(env) {
+  const text = (env[VERSION_CODE_SETTING] ?? '').trim();
+  if (text === '') return 1;
+  const code = Number(text);
+  if (!/^\d+$/.test(text) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(
+      `${VERSION_CODE_SETTING} must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${text}".`,
+    );
+  }
+  return code;
+}
+
+/**
+ * What an Android release (VIREN_RELEASE=1) lacks when its project is made: the Firebase file
+ * (push would be silently off) and its own build number (the store refuses a second upload of
+ * one). Signing is checked by Gradle, which reads those variables.
+ * @param {Env} env
+ * @param {string} projectRoot
+ * @param {(file: string) => boolean} exists
+ * @returns {string[]}
+ */
+function androidReleaseProblems(env, projectRoot, exists) {
+  if (!isRelease(env)) return [];
+  const problems = [];
+  const firebase = (env[FIREBASE_SETTING] ?? '').trim();
+  if (firebase === '') {
+    problems.push(
+      `${FIREBASE_SETTING} is not set; a release needs the Firebase project file for push messages.`,
+    );
+  } else if (!exists(path.resolve(projectRoot, firebase))) {
+    problems.push(`${FIREBASE_SETTING} names "${firebase}", which is not there.`);
+  }
+  if ((env[VERSION_CODE_SETTING] ?? '').trim() === '') {
+    problems.push(
+      `${VERSION_CODE_SETTING} is not set; every upload needs a build number above the last one.`,
+    );
+  }
+  return problems;
+}
+
 // Where each address setting points on the demo servers: the port's offset from the demo's
 // port base (demo/config.ts) and the path after it.
 const DEMO_ADDRESSES = Object.freeze({
@@ -153,8 +266,9 @@ function demoAddressSettings(env) {
   }
   /** @type {Record<string, string>} */
   const filled = {};
-  for (const [name, [offset, path]] of Object.entries(DEMO_ADDRESSES)) {
-    if ((env[name] ?? '').trim() === '') filled[name] = `http://localhost:${base + offset}${path}`;
+  for (const [name, [offset, suffix]] of Object.entries(DEMO_ADDRESSES)) {
+    if ((env[name] ?? '').trim() === '')
+      filled[name] = `http://localhost:${base + offset}${suffix}`;
   }
   return filled;
 }
@@ -163,6 +277,16 @@ module.exports = {
   ADDRESS_SETTINGS,
   demoAddressSettings,
   RELEASE_SWITCH,
+  DEMO_RELEASE_SWITCH,
+  UNSIGNED_SWITCH,
+  SIGNING_SETTINGS,
+  FIREBASE_SETTING,
+  VERSION_CODE_SETTING,
+  isRelease,
+  bundleProblems,
+  assertBundleAllowed,
+  versionCode,
+  androidReleaseProblems,
   publicSettingsHash,
   isLoopbackHost,
   releaseSettingsProblems,

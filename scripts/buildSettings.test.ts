@@ -3,10 +3,14 @@ import path from 'node:path';
 
 import {
   ADDRESS_SETTINGS,
+  androidReleaseProblems,
+  assertBundleAllowed,
   assertReleaseSettings,
+  bundleProblems,
   demoAddressSettings,
   publicSettingsHash,
   releaseSettingsProblems,
+  versionCode,
 } from './buildSettings';
 
 type Env = Record<string, string | undefined>;
@@ -180,5 +184,93 @@ describe('demoAddressSettings', () => {
 
   it.each(['abc', '0', '65530', '-5'])('refuses the base "%s"', (value) => {
     expect(() => demoAddressSettings({ DEMO_PORT_BASE: value })).toThrow(/DEMO_PORT_BASE/);
+  });
+});
+
+describe('bundleProblems', () => {
+  const installable = { platform: 'android', dev: false };
+
+  it.each([
+    ['a release', { VIREN_RELEASE: '1' }],
+    ['a demo', { VIREN_DEMO_RELEASE: 'true' }],
+  ])('lets %s bundle for installing through', (_label, env) => {
+    expect(bundleProblems(env, installable)).toEqual([]);
+  });
+
+  it.each([
+    ['neither switch', {}],
+    ['both switches', { VIREN_RELEASE: '1', VIREN_DEMO_RELEASE: '1' }],
+    ['switches off', { VIREN_RELEASE: '0', VIREN_DEMO_RELEASE: 'false' }],
+  ])('refuses a bundle for installing with %s, naming the switches', (_label, env) => {
+    const problems = bundleProblems(env, installable);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('VIREN_RELEASE=1');
+    expect(problems[0]).toContain('VIREN_DEMO_RELEASE=1');
+  });
+
+  it.each([
+    ['the dev server', { platform: 'android', dev: true }],
+    ['the web', { platform: 'web', dev: false }],
+  ])('asks nothing of %s', (_label, bundle) => {
+    expect(bundleProblems({}, bundle)).toEqual([]);
+  });
+
+  it('refuses a demo switch value it does not know', () => {
+    expect(() => bundleProblems({ VIREN_DEMO_RELEASE: 'yes' }, installable)).toThrow(
+      /VIREN_DEMO_RELEASE/,
+    );
+  });
+
+  it('stops the build with the reason', () => {
+    expect(() => assertBundleAllowed({}, installable)).toThrow(/VIREN_DEMO_RELEASE=1/);
+    expect(() => assertBundleAllowed({ VIREN_DEMO_RELEASE: '1' }, installable)).not.toThrow();
+  });
+});
+
+describe('versionCode', () => {
+  it.each([
+    [undefined, 1],
+    [' ', 1],
+    ['7', 7],
+    [' 42 ', 42],
+    ['2100000000', 2100000000],
+  ])('reads %j as %d', (value, code) => {
+    expect(versionCode({ VIREN_VERSION_CODE: value })).toBe(code);
+  });
+
+  it.each(['0', '-3', '1.5', 'abc', '2100000001'])('refuses %j', (value) => {
+    expect(() => versionCode({ VIREN_VERSION_CODE: value })).toThrow(/VIREN_VERSION_CODE/);
+  });
+});
+
+describe('androidReleaseProblems', () => {
+  const root = '/project';
+  const files = new Set(['/project/google-services.json', '/secure/firebase.json']);
+  const exists = (file: string) => files.has(file);
+  const complete: Env = {
+    VIREN_RELEASE: '1',
+    GOOGLE_SERVICES_JSON: './google-services.json',
+    VIREN_VERSION_CODE: '12',
+  };
+
+  it.each([
+    ['a relative Firebase file', complete],
+    ['an absolute one', { ...complete, GOOGLE_SERVICES_JSON: '/secure/firebase.json' }],
+  ])('accepts a release with %s and a build number', (_label, env) => {
+    expect(androidReleaseProblems(env, root, exists)).toEqual([]);
+  });
+
+  it.each([
+    ['no Firebase file', { GOOGLE_SERVICES_JSON: undefined }, 'GOOGLE_SERVICES_JSON is not set'],
+    ['a missing one', { GOOGLE_SERVICES_JSON: './nope.json' }, 'names "./nope.json"'],
+    ['no build number', { VIREN_VERSION_CODE: ' ' }, 'VIREN_VERSION_CODE is not set'],
+  ])('refuses a release with %s', (_label, overrides, fragment) => {
+    const problems = androidReleaseProblems({ ...complete, ...overrides }, root, exists);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(fragment);
+  });
+
+  it('asks nothing of a demo build', () => {
+    expect(androidReleaseProblems({ VIREN_DEMO_RELEASE: '1' }, root, exists)).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import * as fontkit from 'fontkit';
 
-import { fontAssets } from '@/theme/fonts';
+import { faceNames } from '@/theme/faceNames';
 import { glyphMap } from '@/theme/materialGlyphs';
 
 import { subsetWebFace, webFaces, webFontsFolder } from './webFonts';
@@ -37,10 +37,7 @@ const textFaces = webFaces.filter(({ file }) => file !== 'MaterialIcons.woff2');
 
 describe('the web fonts in assets/fonts', () => {
   it('are one for each face the app registers, and the icons', () => {
-    const expected = [
-      ...Object.keys(fontAssets).map((name) => `${name}.woff2`),
-      'MaterialIcons.woff2',
-    ];
+    const expected = [...faceNames.map((name) => `${name}.woff2`), 'MaterialIcons.woff2'];
     expect(webFaces.map(({ file }) => file).sort()).toEqual(expected.sort());
     expect(readdirSync(webFontsFolder).sort()).toEqual(expected.sort());
   });

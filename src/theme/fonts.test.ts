@@ -1,7 +1,8 @@
-import { fontAssets, fontFamily, type FontName, type FontWeight } from './fonts';
+import { faceNames } from './faceNames';
+import { fontFamily, type FontName, type FontWeight } from './fonts';
 import { darkTheme, defaultTheme } from './themes';
 
-const bundled = Object.keys(fontAssets);
+const bundled: readonly string[] = faceNames;
 
 describe('fontFamily', () => {
   const names: FontName[] = ['Inter', 'VAG World'];

@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync, useFonts, type FontResource } from 'expo-font';
+import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
 import { log } from '@/log';
@@ -34,27 +34,27 @@ export function fontFamily(name: FontName, weight: FontWeight): string {
 // instead of hiding it while the file loads.
 const face = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
 
+/** The faces loaded at run time: the web's (Android has its own in the APK). */
 export const fontAssets = Object.fromEntries(
   Object.entries(faceFiles).map(([name, file]) => [name, face(file)]),
-) as Record<FaceName, FontResource>;
+) as Partial<Record<FaceName, FontResource>>;
 
 /**
  * Registers the bundled faces. A browser swaps a face in by itself once its file is in, so on
  * the web nothing re-renders for it, and the registering (which watches every face load) waits
- * until the first screen is drawn and the page is idle. Android draws them after a re-render.
+ * until the first screen is drawn and the page is idle. Android has nothing to register: its
+ * faces are in the APK.
  */
 export const useAppFonts: () => void = isWeb
   ? function useWebFonts() {
       useEffect(
         () =>
           whenIdleAfter(afterFirstFrame, () => {
-            loadAsync(fontAssets).catch((error: unknown) =>
+            loadAsync(fontAssets as Record<string, FontResource>).catch((error: unknown) =>
               log.warn('fonts', 'The bundled faces did not load:', error),
             );
           }),
         [],
       );
     }
-  : function useNativeFonts() {
-      useFonts(fontAssets);
-    };
+  : function useNativeFonts() {};
