@@ -61,8 +61,17 @@ const GoodsScreen = lazyScreen(() =>
 const ShopOrders = lazyScreen(() =>
   import('@/features/shop/shop_orders/view/ShopOrders').then((m) => m.ShopOrders),
 );
+// The profile carries the timetable's calendar rows among its settings.
 const Profile = lazyScreen(() =>
-  import('@/features/profile/profile/view/Profile').then((m) => m.Profile),
+  Promise.all([
+    import('@/features/profile/profile/view/Profile'),
+    import('@/features/profile/calendar_sync/view/CalendarSyncRows'),
+  ]).then(
+    ([profile, calendar]) =>
+      function ProfileWithCalendar() {
+        return <profile.Profile settingsRows={<calendar.CalendarSyncRows />} />;
+      },
+  ),
 );
 const Chats = lazyScreen(() => import('@/features/profile/chats/view/Chats').then((m) => m.Chats));
 const AboutAppScreen = lazyScreen(() =>

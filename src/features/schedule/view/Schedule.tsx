@@ -31,6 +31,7 @@ import { InternetReachability } from '@/platform/reachability';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
+import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
 import { SpinnerLogo } from '@/theme/SpinnerLogo';
@@ -69,6 +70,7 @@ function registryDependencies(): ScheduleDependencies {
     reachability: registry.get(InternetReachability),
     localDataSource: registry.get(AuthLocalDataSource),
     startUpCopy: registry.get(StartUpTimetable),
+    answers: registry.get(TimetableAnswers),
   };
 }
 

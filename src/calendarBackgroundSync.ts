@@ -1,0 +1,53 @@
+import { MobileApi } from '@/api/mobileApi/client';
+import { registry, type Registry } from '@/core/registry';
+import { defineDailyWork } from '@/platform/dailyTask';
+import { PreferencesStore } from '@/platform/preferences';
+import { InternetReachability } from '@/platform/reachability';
+import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { AppCalendar, dailySyncTask } from '@/repositories/calendar/appCalendar';
+import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
+import { ScheduleBloc } from '@/features/schedule/bloc/ScheduleBloc';
+import { LoadScheduleUserBloc } from '@/features/schedule/bloc/scheduleEvent';
+import { ScheduleLoaded } from '@/features/schedule/bloc/scheduleState';
+import { main } from './main';
+
+/**
+ * The daily sync while the app is closed: the timetable is loaded as its tab would load it (the
+ * server, else its stored copy), and the calendar follows, its window moved on to this week.
+ */
+export async function syncCalendarInBackground(
+  start: () => Promise<{ signedIn: boolean }> = main,
+  from: Registry = registry,
+): Promise<void> {
+  const { signedIn } = await start();
+  if (!signedIn) return;
+  const calendar = from.get(AppCalendar);
+  if (!calendar.isOn) return;
+  const answers = from.get(TimetableAnswers);
+  let answered = false;
+  const stop = answers.subscribe(() => (answered = true));
+  const bloc = new ScheduleBloc({
+    mobileApi: from.get(MobileApi),
+    authRepo: from.get(AbstractAuthRepo),
+    preferences: from.get(PreferencesStore),
+    reachability: from.get(InternetReachability),
+    localDataSource: from.get(AuthLocalDataSource),
+    answers,
+  });
+  try {
+    await bloc.add(new LoadScheduleUserBloc());
+    const shown = bloc.state;
+    // A server's answer has set a sync going already; the stored copy has not.
+    if (!answered && shown instanceof ScheduleLoaded) await calendar.sync(shown);
+    await calendar.whenIdle();
+  } finally {
+    stop();
+    await bloc.close();
+  }
+}
+
+/** Run when the bundle starts: the system's daily run finds its work only so. */
+export function defineCalendarBackgroundSync(): void {
+  defineDailyWork(dailySyncTask, () => syncCalendarInBackground());
+}
