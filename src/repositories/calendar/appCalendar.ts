@@ -274,7 +274,7 @@ export class AppCalendar {
     if (record.calendarId !== undefined) ids.add(record.calendarId);
     try {
       for (const id of ids) await device.deleteOwnCalendar(id);
-      await this._save(emptyRecord());
+      await this.deps.preferences.remove(calendarSyncKey);
     } finally {
       this._changed();
     }

@@ -11,9 +11,17 @@ export const icsMimeType = 'text/calendar;charset=utf-8';
  */
 export async function makeIcsCalendar(
   events: readonly LessonEvent[],
-  stamp: Date = new Date(),
+  {
+    stamp = new Date(),
+    generator = () => import('ical-generator'),
+  }: {
+    /** When the file is made (DTSTAMP). */
+    stamp?: Date;
+    /** Where the generator comes from; a test runner that cannot fetch a chunk hands it over. */
+    generator?: () => Promise<typeof import('ical-generator')>;
+  } = {},
 ): Promise<string> {
-  const { default: ical, ICalAlarmType } = await import('ical-generator');
+  const { default: ical, ICalAlarmType } = await generator();
   const calendar = ical({
     name: calendarTitle,
     prodId: { company: 'ВИРЕН', product: 'ВИРЕН инфо', language: 'RU' },
