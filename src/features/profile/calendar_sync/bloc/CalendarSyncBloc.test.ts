@@ -29,7 +29,6 @@ class FakeFileSaver extends FileSaver {
   }
 }
 
-
 const answer: TimetableAnswer = {
   schedule: new ScheduleDto({
     evenWeek: [new DayClassDto({ dayNumber: 1, pairNumber: 1, className: 'Физика' })],

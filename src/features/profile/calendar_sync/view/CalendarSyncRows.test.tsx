@@ -18,7 +18,6 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-
 class FakeFileSaver extends FileSaver {
   readonly isAvailable = true;
   readonly names: string[] = [];
