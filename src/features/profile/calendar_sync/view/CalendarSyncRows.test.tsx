@@ -71,7 +71,7 @@ describe('CalendarSyncRows', () => {
   it('on the phone, is a switch with the reminder below it', async () => {
     const { device } = await renderRows();
     expect(calendarSwitch()).not.toBeChecked();
-    expect(screen.getByRole('button', { name: 'Напоминать: За 10 минут' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Напоминать За 10 минут' })).toBeOnTheScreen();
     expect(screen.queryByText('Скачать расписание (.ics)')).toBeNull();
 
     await act(async () => fireEvent.press(calendarSwitch()));
@@ -107,14 +107,14 @@ describe('CalendarSyncRows', () => {
   it('changes the reminder in its dialog', async () => {
     const { calendar } = await renderRows();
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Напоминать: За 10 минут' })),
+      fireEvent.press(screen.getByRole('button', { name: 'Напоминать За 10 минут' })),
     );
     expect(screen.getByRole('radio', { name: 'За 10 минут' })).toBeChecked();
     for (const label of ['Не напоминать', 'За 5 минут', 'За 15 минут', 'За 30 минут'])
       expect(screen.getByRole('radio', { name: label })).not.toBeChecked();
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'За 15 минут' })));
 
-    expect(screen.getByRole('button', { name: 'Напоминать: За 15 минут' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Напоминать За 15 минут' })).toBeOnTheScreen();
     expect(calendar.reminder).toBe(15);
   });
 

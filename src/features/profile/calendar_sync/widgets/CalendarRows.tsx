@@ -38,17 +38,20 @@ export function CalendarRows(props: CalendarRowsProps) {
       <Pressable
         testID="calendar-reminder-row"
         role="button"
-        aria-label={`${reminderRowTitle}: ${reminderLabel(props.reminder)}`}
+        aria-label={`${reminderRowTitle} ${reminderLabel(props.reminder)}`}
         onPress={props.onChooseReminder}
         style={styles.tile}
       >
         <MaterialIcons aria-hidden name="alarm" size={24} color={ink} />
-        <Text style={[styles.title, { color: ink }]}>{reminderRowTitle}</Text>
-        <Text
-          testID="calendar-reminder-value"
-          style={[styles.value, { color: theme.colors.unselected }]}
-        >
-          {reminderLabel(props.reminder)}
+        {/* One text, the choice on a line of its own: what is seen is what is named. */}
+        <Text style={[styles.title, { color: ink }]}>
+          {`${reminderRowTitle}\n`}
+          <Text
+            testID="calendar-reminder-value"
+            style={[styles.note, { color: theme.colors.unselected }]}
+          >
+            {reminderLabel(props.reminder)}
+          </Text>
         </Text>
         <MaterialIcons aria-hidden name="chevron-right" size={24} color={withOpacity(ink, 0.6)} />
       </Pressable>
@@ -73,18 +76,21 @@ function CalendarSwitchRow({ on, noAccess, busy, onToggle, onOpenSettings }: Cal
         style={styles.tile}
       >
         <MaterialIcons aria-hidden name="event" size={24} color={ink} />
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: ink }]}>{calendarRowTitle}</Text>
+        <Text style={[styles.title, { color: ink }]}>
+          {calendarRowTitle}
           {noAccess && (
-            <Text
-              nativeID="calendar-no-access"
-              testID="calendar-no-access"
-              style={[styles.note, { color: theme.colors.error }]}
-            >
-              {noAccessText}
-            </Text>
+            <>
+              {'\n'}
+              <Text
+                nativeID="calendar-no-access"
+                testID="calendar-no-access"
+                style={[styles.note, { color: theme.colors.error }]}
+              >
+                {noAccessText}
+              </Text>
+            </>
           )}
-        </View>
+        </Text>
         {busy ? <ActivityIndicator size="small" color={ink} /> : <Toggle on={on} />}
       </Pressable>
       {noAccess && (
@@ -155,13 +161,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  texts: { flex: 1, gap: 2 },
   title: { flex: 1, fontSize: 16, fontWeight: '500', fontFamily: fontFamily('Inter', 500) },
-  note: { fontSize: 14, fontFamily: fontFamily('Inter', 400) },
-  value: { fontSize: 14, fontFamily: fontFamily('Inter', 400) },
+  note: { fontSize: 14, fontWeight: '400', fontFamily: fontFamily('Inter', 400) },
   settings: {
     alignSelf: 'flex-start',
-    minHeight: 44,
+    minHeight: 48,
     justifyContent: 'center',
     // Its text under the row's title: the row's padding, the icon and the gap, less its own.
     marginLeft: 48,
