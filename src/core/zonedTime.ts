@@ -42,7 +42,7 @@ function wallClockMs(instant: Date, zone: string): number {
   for (const part of formatIn(zone).formatToParts(instant)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
-  return Date.UTC(
+  const ms = Date.UTC(
     parts.year!,
     parts.month! - 1,
     parts.day!,
@@ -50,6 +50,9 @@ function wallClockMs(instant: Date, zone: string): number {
     parts.minute!,
     parts.second!,
   );
+  // An engine whose parts are not these numbers must not place lessons at an invalid time.
+  if (!Number.isFinite(ms)) throw new RangeError(`The clock of ${zone} cannot be read`);
+  return ms;
 }
 
 /** How far the zone's clock is ahead of UTC at `instant`, in milliseconds. */
