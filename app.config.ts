@@ -72,6 +72,9 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
       // The notification channel vibrates; phones before Android 8 need this for it.
       'android.permission.VIBRATE',
+      // The timetable in the phone's calendar (Profile → "Расписание в календаре").
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -147,6 +150,12 @@ const config: ExpoConfig = {
     ['./plugins/withAndroidRelease', { notificationChannel: 'my_channel' }],
     ['expo-notifications', { icon: './assets/imgs/logo.png', color: '#081F53' }],
     './plugins/withSensorPortrait',
+    // The timetable in the phone's calendar, and its daily sync while the app is closed.
+    [
+      'expo-calendar',
+      { calendarPermission: 'Календарь нужен, чтобы записать в него ваше расписание.' },
+    ],
+    'expo-background-task',
   ],
   extra: { buildNumber },
 };

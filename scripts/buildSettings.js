@@ -45,6 +45,23 @@ const MAX_VERSION_CODE = 2100000000;
 // Its default is the demo identity server's; a release must bring the real client's secret.
 const CLIENT_SECRET_SETTING = 'EXPO_PUBLIC_OIDC_CLIENT_SECRET';
 
+// The university's time zone; unset, the app takes Europe/Moscow.
+const TIME_ZONE_SETTING = 'EXPO_PUBLIC_TIME_ZONE';
+
+/**
+ * Whether the engine knows the IANA zone name, as the app's engine would.
+ * @param {string} zone
+ * @returns {boolean}
+ */
+function isTimeZone(zone) {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** @typedef {Record<string, string | undefined>} Env */
 
 /**
@@ -115,6 +132,11 @@ function releaseSettingsProblems(env) {
     problems.push(
       `${CLIENT_SECRET_SETTING} is not set; a release build needs the client's secret.`,
     );
+  }
+  const zone = (env[TIME_ZONE_SETTING] ?? '').trim();
+  if (zone !== '' && !isTimeZone(zone)) {
+    // The calendar's bell times would be placed in no zone at all.
+    problems.push(`${TIME_ZONE_SETTING} is not a time zone name: "${zone}".`);
   }
   for (const name of [...names].sort()) {
     const value = (env[name] ?? '').trim();

@@ -101,6 +101,17 @@ describe('releaseSettingsProblems', () => {
     expect(releaseSettingsProblems({ ...demoDefaults, VIREN_RELEASE: value })).not.toEqual([]);
   });
 
+  it.each<[string, string | undefined, boolean]>([
+    ['unset', undefined, true],
+    ['Asia/Yekaterinburg', 'Asia/Yekaterinburg', true],
+    ['a typo', 'Europe/Moskow', false],
+  ])('takes the time zone %s: %s', (_label, zone, accepted) => {
+    const problems = releaseSettingsProblems(releaseEnv({ EXPO_PUBLIC_TIME_ZONE: zone }));
+    expect(problems).toEqual(
+      accepted ? [] : [`EXPO_PUBLIC_TIME_ZONE is not a time zone name: "${zone}".`],
+    );
+  });
+
   it('refuses a switch value it does not know', () => {
     expect(() => releaseSettingsProblems({ VIREN_RELEASE: 'yes' })).toThrow(/VIREN_RELEASE/);
   });
@@ -108,7 +119,11 @@ describe('releaseSettingsProblems', () => {
   it('covers every address setting that the app reads', () => {
     const source = readFileSync(path.join(__dirname, '../src/settings.ts'), 'utf8');
     const read = [...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]);
-    const notAddresses = ['EXPO_PUBLIC_OIDC_CLIENT_SECRET', 'EXPO_PUBLIC_FILE_FOLDER_ID'];
+    const notAddresses = [
+      'EXPO_PUBLIC_OIDC_CLIENT_SECRET',
+      'EXPO_PUBLIC_FILE_FOLDER_ID',
+      'EXPO_PUBLIC_TIME_ZONE',
+    ];
     const addresses = read.filter((name) => !notAddresses.includes(name ?? ''));
     expect([...ADDRESS_SETTINGS].sort()).toEqual([...new Set(addresses)].sort());
   });

@@ -40,6 +40,9 @@ const packageVersion = (
   }
 ).version;
 
+// The timetable in the phone's calendar asks for these and nothing more.
+const CALENDAR_PERMISSIONS = ['READ_CALENDAR', 'WRITE_CALENDAR'];
+
 const ALLOWED = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
@@ -48,6 +51,7 @@ const ALLOWED = [
   'INTERNET',
   'POST_NOTIFICATIONS',
   'VIBRATE',
+  ...CALENDAR_PERMISSIONS,
 ];
 const BLOCKED = [
   'SYSTEM_ALERT_WINDOW',
@@ -132,6 +136,7 @@ function permissions(manifest: string): { used: string[]; removed: string[] } {
 
 function checkProject(dir: string, withFirebase: boolean): void {
   const label = withFirebase ? 'with GOOGLE_SERVICES_JSON' : 'without GOOGLE_SERVICES_JSON';
+  checkCalendarSync(dir, label);
   const manifest = read(dir, 'app/src/main/AndroidManifest.xml');
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   const { used, removed } = permissions(manifest);
@@ -540,6 +545,36 @@ function checkEmbeddedBundle(dir: string): void {
   }
   const features = [...atLoad].filter((file) => file.startsWith('src/features/'));
   check(features.length === 0, `feature modules evaluated at load: ${features.join(', ')}`);
+}
+
+/**
+ * The calendar sync: its two permissions in the manifest, and its daily task registered — the
+ * modules autolinked into the Android build, and the task defined where the bundle starts.
+ */
+function checkCalendarSync(dir: string, label: string): void {
+  const { used } = permissions(read(dir, 'app/src/main/AndroidManifest.xml'));
+  for (const name of CALENDAR_PERMISSIONS) {
+    check(used.includes(name), `${label}: the calendar sync lacks ${name}`);
+  }
+  const resolved = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  const linked =
+    resolved.status === 0
+      ? (JSON.parse(resolved.stdout) as { modules: { packageName: string }[] }).modules.map(
+          (module) => module.packageName,
+        )
+      : [];
+  for (const name of ['expo-calendar', 'expo-background-task', 'expo-task-manager']) {
+    check(linked.includes(name), `${label}: ${name} is not linked into the Android build`);
+  }
+  const entry = readFileSync(path.join(dir, 'index.ts'), 'utf8');
+  check(
+    /defineCalendarBackgroundSync\(\);\s*registerRootComponent\(/.test(entry),
+    `${label}: the daily calendar sync is not defined before the app registers`,
+  );
 }
 
 const dir = copyProject();

@@ -16,7 +16,11 @@ import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
 import { AppLifecycle, PlatformAppLifecycle } from '@/platform/appLifecycle';
 import { openPreferences } from '@/platform/asyncStoragePreferences';
 import { Connectivity, PlatformConnectivity } from '@/platform/connectivity';
+import { DailyTask, PlatformDailyTask } from '@/platform/dailyTask';
+import { isWeb } from '@/platform/detection';
+import { DeferredDeviceCalendar, DeviceCalendar } from '@/platform/deviceCalendar.shared';
 import { DeferredDocumentPicker, DocumentPicker } from '@/platform/documentPicker.shared';
+import { FileSaver, PlatformFileSaver } from '@/platform/fileSaver';
 import { DeferredGeolocation, GeolocationService } from '@/platform/geolocation';
 import { PreferencesStore } from '@/platform/preferences';
 import { CameraScanner, DeferredCameraScanner } from '@/platform/qrScanner';
@@ -32,14 +36,17 @@ import {
   AuthLocalDataSourceImpl,
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
+import { AppCalendar } from '@/repositories/calendar/appCalendar';
 import { LastLists } from '@/repositories/lists/lastLists';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
-import { StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';
+import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
+import { readStoredTimetable, StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';
 import { _handleAppUpdate } from '@/features/update_service/appUpdate';
 import { UpdateService } from '@/features/update_service/updateService';
 
 import { createAuthInterceptor } from '@/services/auth/AuthInterceptor';
+import { universityBlue } from '@/theme/brand';
 import { settings } from './settings';
 import { log } from '@/log';
 
@@ -82,6 +89,8 @@ export async function setupDependencies(target: Registry): Promise<void> {
         storedCopies: get(StoredCopies),
         attachments: get(DocumentPicker),
         lastLists: get(LastLists),
+        timetableAnswers: get(TimetableAnswers),
+        appCalendar: get(AppCalendar),
         api1c: get(Api1c),
         mobileApi: get(MobileApi),
         settings,
@@ -142,6 +151,39 @@ export async function setupDependencies(target: Registry): Promise<void> {
       new StartUpTimetable({
         preferences: get(PreferencesStore),
         localDataSource: get(AuthLocalDataSource),
+      }),
+  );
+  target.registerLazySingleton(TimetableAnswers, () => {
+    // Before the timetable has loaded, what it would show from its stored copy.
+    const answers = new TimetableAnswers(() =>
+      readStoredTimetable({
+        preferences: get(PreferencesStore),
+        localDataSource: get(AuthLocalDataSource),
+      }),
+    );
+    // The phone's calendar follows every answer the timetable stores.
+    answers.subscribe((answer) => void get(AppCalendar).sync(answer));
+    return answers;
+  });
+  target.registerLazySingleton(
+    DeviceCalendar,
+    () =>
+      new DeferredDeviceCalendar(!isWeb, () =>
+        import('@/platform/deviceCalendar').then((m) => new m.PlatformDeviceCalendar()),
+      ),
+  );
+  target.registerLazySingleton(DailyTask, () => new PlatformDailyTask());
+  target.registerLazySingleton(FileSaver, () => new PlatformFileSaver());
+  target.registerLazySingleton(
+    AppCalendar,
+    () =>
+      new AppCalendar({
+        device: get(DeviceCalendar),
+        preferences: get(PreferencesStore),
+        answers: get(TimetableAnswers),
+        dailyTask: get(DailyTask),
+        zone: settings.timeZone,
+        colour: universityBlue,
       }),
   );
   target.registerLazySingleton(

@@ -1,5 +1,5 @@
-// Every network address the app talks to, and the file server's folder, read once when the
-// bundle is built.
+// Every network address the app talks to, the file server's folder and the university's time
+// zone, read once when the bundle is built.
 // Expo inlines `process.env.EXPO_PUBLIC_*` only when each name is written out in full.
 
 function baseUrl(value: string | undefined, fallback: string): string {
@@ -32,6 +32,8 @@ export const settings = Object.freeze({
     process.env.EXPO_PUBLIC_REACHABILITY_URL,
     'http://localhost:7108/generate_204',
   ),
+  // The university's time zone (IANA name): the bell times are its wall-clock times.
+  timeZone: text(process.env.EXPO_PUBLIC_TIME_ZONE, 'Europe/Moscow'),
 });
 
 export type Settings = typeof settings;

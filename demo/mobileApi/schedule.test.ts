@@ -137,6 +137,52 @@ describe('/api/Schedule', () => {
     expect((await get(groupPath, token)).status).toBe(200);
   });
 
+  it('changes, drops and adds lessons for every timetable they are in, until a reset', async () => {
+    const student = await bearer('smirnova', 'student2024');
+    const teacher = await bearer('kuznetsov', 'teacher2024');
+    const monday = async (path: string, token: string) =>
+      ((await (await get(path, token)).json()) as Schedule).evenWeek
+        .filter((l) => l.dayNumber === 1 && l.group === 'ИВТ 24-1')
+        .map((l) => `${l.pairNumber} ${l.className} ${l.cabinetNumber}`)
+        .sort();
+    const seed = await monday(groupPath, student);
+    expect(seed).toEqual([
+      '1 Математический анализ 1-214',
+      '2 Базы данных 2-301',
+      '3 Иностранный язык 3-105',
+    ]);
+
+    const changed = await post('/__schedule', {
+      change: [
+        { week: 'even', day: 1, pair: 2, set: { room: '4-110' } },
+        { week: 'even', day: 1, pair: 3, subject: 'Иностранный язык', set: null },
+      ],
+      add: [
+        {
+          ...{ week: 'even', day: 1, pair: 5, subject: 'Базы данных', room: '2-305' },
+          ...{ kind: 'Консультация', teacher: 'Кузнецов Игорь Владимирович', groups: ['ИВТ 24-1'] },
+        },
+      ],
+    });
+    expect(changed.status).toBe(204);
+    expect(await monday(groupPath, student)).toEqual([
+      '1 Математический анализ 1-214',
+      '2 Базы данных 4-110',
+      '5 Базы данных 2-305',
+    ]);
+    expect(await monday(teacherPath, teacher)).toEqual([
+      '2 Базы данных 4-110',
+      '5 Базы данных 2-305',
+    ]);
+
+    expect(
+      (await post('/__schedule', { change: [{ week: 'even', day: 8, pair: 1, set: null }] }))
+        .status,
+    ).toBe(400);
+    demo().reset();
+    expect(await monday(groupPath, student)).toEqual(seed);
+  });
+
   it.each([
     ['a Sunday evening', '2026-09-13T23:30:00+03:00', 37],
     ['the Monday after, in Moscow though still Sunday in UTC', '2026-09-14T01:00:00+03:00', 38],

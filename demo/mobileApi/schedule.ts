@@ -173,8 +173,13 @@ function dayClass(entry: Lesson, group: string | null) {
 
 type DayClass = ReturnType<typeof dayClass>;
 
-function schedule(pick: (entry: Lesson) => DayClass[], teacherName: string | null, even: boolean) {
-  const week = (wanted: Week) => LESSONS.filter((entry) => entry.week === wanted).flatMap(pick);
+function schedule(
+  lessons: readonly Lesson[],
+  pick: (entry: Lesson) => DayClass[],
+  teacherName: string | null,
+  even: boolean,
+) {
+  const week = (wanted: Week) => lessons.filter((entry) => entry.week === wanted).flatMap(pick);
   return {
     isCurrentWeekEven: even,
     evenWeek: week('even'),
@@ -185,8 +190,9 @@ function schedule(pick: (entry: Lesson) => DayClass[], teacherName: string | nul
 }
 
 /** A group's timetable; for a name it does not know the service answers an empty one. */
-export function groupSchedule(group: string, even: boolean) {
+export function groupSchedule(group: string, even: boolean, lessons: readonly Lesson[] = LESSONS) {
   return schedule(
+    lessons,
     (entry) => (entry.groups.includes(group) ? [dayClass(entry, group)] : []),
     null,
     even,
@@ -194,8 +200,9 @@ export function groupSchedule(group: string, even: boolean) {
 }
 
 /** A teacher sees one lesson per group taught, so a stream lecture shows several times. */
-export function teacherSchedule(name: string, even: boolean) {
+export function teacherSchedule(name: string, even: boolean, lessons: readonly Lesson[] = LESSONS) {
   return schedule(
+    lessons,
     (entry) => {
       if (entry.teacher !== name) return [];
       if (entry.groups.length === 0) return [dayClass(entry, null)];
@@ -207,6 +214,52 @@ export function teacherSchedule(name: string, even: boolean) {
 }
 
 const weekEvenBody = z.object({ even: z.boolean().nullable() }).strict();
+
+const slot = {
+  week: z.enum(['even', 'odd']),
+  day: z.number().int().min(1).max(7),
+  pair: z.number().int().min(1),
+};
+const lessonFields = {
+  subject: z.string().nullable(),
+  room: z.string().nullable(),
+  kind: z.string(),
+  teacher: z.string().nullable(),
+  groups: z.array(z.string()),
+};
+const scheduleBody = z
+  .object({
+    change: z
+      .array(
+        z
+          .object({
+            ...slot,
+            subject: z.string().nullable().optional(),
+            set: z.object(lessonFields).partial().strict().nullable(),
+          })
+          .strict(),
+      )
+      .optional(),
+    add: z.array(z.object({ ...slot, ...lessonFields }).strict()).optional(),
+  })
+  .strict();
+
+/** The lessons after the changes of `POST /__schedule`: matched ones edited or dropped, new ones added. */
+function changedLessons(lessons: readonly Lesson[], body: z.infer<typeof scheduleBody>): Lesson[] {
+  let result = [...lessons];
+  for (const change of body.change ?? []) {
+    const matches = (entry: Lesson) =>
+      entry.week === change.week &&
+      entry.day === change.day &&
+      entry.pair === change.pair &&
+      (change.subject === undefined || entry.subject === change.subject);
+    result =
+      change.set === null
+        ? result.filter((entry) => !matches(entry))
+        : result.map((entry) => (matches(entry) ? { ...entry, ...change.set } : entry));
+  }
+  return [...result, ...(body.add ?? [])];
+}
 const downBody = z.object({ down: z.boolean() }).strict();
 
 interface Switches {
@@ -216,14 +269,17 @@ interface Switches {
 }
 
 /**
- * "/api/Schedule" and the switches tests use: `POST /__week-even` fixes the parity and
- * `POST /__down` makes every other route answer 503.
+ * "/api/Schedule" and the switches tests use: `POST /__week-even` fixes the parity,
+ * `POST /__down` makes every other route answer 503 and `POST /__schedule` changes the lessons
+ * (until the next reset).
  */
 export function registerSchedule(app: FastifyInstance, ctx: DemoContext, tokens: TokenService) {
   const switches: Switches = { even: null, down: false };
+  let lessons: readonly Lesson[] = LESSONS;
   ctx.onReset(() => {
     switches.even = null;
     switches.down = false;
+    lessons = LESSONS;
   });
   const isWeekEven = () =>
     switches.even ?? isoWeekInMoscow(ctx.options.fixedTime ?? Date.now()) % 2 === 0;
@@ -242,6 +298,13 @@ export function registerSchedule(app: FastifyInstance, ctx: DemoContext, tokens:
     return reply.code(204).send();
   });
 
+  app.post('/__schedule', async (request, reply) => {
+    const parsed = scheduleBody.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send({ message: z.prettifyError(parsed.error) });
+    lessons = changedLessons(lessons, parsed.data);
+    return reply.code(204).send();
+  });
+
   app.post('/__down', async (request, reply) => {
     const parsed = downBody.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send({ message: z.prettifyError(parsed.error) });
@@ -257,12 +320,12 @@ export function registerSchedule(app: FastifyInstance, ctx: DemoContext, tokens:
 
     api.get<{ Params: { group: string } }>('/group/:group', async (request, reply) => {
       if (!(await authenticate(tokens, request, reply))) return reply;
-      return groupSchedule(request.params.group, isWeekEven());
+      return groupSchedule(request.params.group, isWeekEven(), lessons);
     });
 
     api.get<{ Params: { name: string } }>('/teacher/:name', async (request, reply) => {
       if (!(await authenticate(tokens, request, reply))) return reply;
-      return teacherSchedule(request.params.name, isWeekEven());
+      return teacherSchedule(request.params.name, isWeekEven(), lessons);
     });
   };
   return app.register(routes, { prefix: '/api/Schedule' });

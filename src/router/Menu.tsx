@@ -72,8 +72,17 @@ const GoodsScreen = lazyComponent(() =>
 const ShopOrders = lazyComponent(() =>
   import('@/features/shop/shop_orders/view/ShopOrders').then((m) => m.ShopOrders),
 );
+// The profile carries the timetable's calendar rows among its settings.
 const Profile = lazyComponent(() =>
-  import('@/features/profile/profile/view/Profile').then((m) => m.Profile),
+  Promise.all([
+    import('@/features/profile/profile/view/Profile'),
+    import('@/features/profile/calendar_sync/view/CalendarSyncRows'),
+  ]).then(
+    ([profile, calendar]) =>
+      function ProfileWithCalendar() {
+        return <profile.Profile settingsRows={<calendar.CalendarSyncRows />} />;
+      },
+  ),
 );
 const Chats = lazyComponent(() =>
   import('@/features/profile/chats/view/Chats').then((m) => m.Chats),

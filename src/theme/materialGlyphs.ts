@@ -3,6 +3,7 @@
 // web's icon font holds only these glyphs too (`npm run fonts`).
 export const glyphMap = {
   'account-balance': 0xe84f,
+  alarm: 0xe855,
   apple: 0xea80,
   'arrow-back': 0xe5c4,
   'arrow-drop-down': 0xe5c5,
@@ -20,6 +21,7 @@ export const glyphMap = {
   download: 0xf090,
   email: 0xe0be,
   error: 0xe000,
+  event: 0xe878,
   'error-outline': 0xe001,
   'event-busy': 0xe615,
   explore: 0xe87a,

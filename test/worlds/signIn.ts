@@ -65,6 +65,9 @@ export interface SignInWorldOptions {
   readonly deviceCallTimeLimitMs?: number;
   /** What keeps the copies of picked attachments. */
   readonly attachments?: { discardAll(): void };
+  /** The timetable's last answer and the phone's calendar made of it. */
+  readonly timetableAnswers?: { clear(): void };
+  readonly appCalendar?: { forget(): Promise<void> };
 }
 
 /** A fresh registry holding a repository, a store and clients wired to the demo. */
@@ -106,6 +109,8 @@ export async function signInWorld(
     storedCopies,
     attachments: options.attachments,
     lastLists,
+    timetableAnswers: options.timetableAnswers,
+    appCalendar: options.appCalendar,
   });
   registry.registerLazySingleton(AuthLocalDataSource, () => store);
   registry.registerLazySingleton(AbstractAuthRepo, () => repo);

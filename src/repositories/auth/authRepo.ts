@@ -9,8 +9,10 @@ import { withTimeLimit } from '@/core/timeLimit';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DocumentPicker } from '@/platform/documentPicker.shared';
 import type { PushService } from '@/platform/pushService';
+import type { AppCalendar } from '@/repositories/calendar/appCalendar';
 import type { LastLists } from '@/repositories/lists/lastLists';
 import type { StoredCopies } from '@/repositories/storedCopies/storedCopies';
+import type { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import type { AuthLocalDataSource } from './authLocalDataSource';
 import {
   LoginErrorException,
@@ -54,6 +56,13 @@ export interface AuthRepoDependencies {
   readonly attachments?: Pick<DocumentPicker, 'discardAll'>;
   /** The lists' last answers, held in memory; they go with the session too. */
   readonly lastLists?: Pick<LastLists, 'clearAll'>;
+  /** The timetable's last answer, held in memory for the calendar; it goes with the session. */
+  readonly timetableAnswers?: Pick<TimetableAnswers, 'clear'>;
+  /**
+   * The timetable in the phone's calendar: deleted at sign-out, and when someone signs in (a
+   * session that ended without a sign-out must not leave its calendar to the next user).
+   */
+  readonly appCalendar?: Pick<AppCalendar, 'forget'>;
   /**
    * How long sign-in and sign-out wait for the push token and for the coin server's device
    * calls: neither may hold the user up for good.
@@ -116,6 +125,7 @@ export class AuthRepo extends AbstractAuthRepo {
       if (isApiError(error, 'http') && error.status === 401) throw new LoginErrorException();
       throw error;
     }
+    await this.deps.appCalendar?.forget();
     await this._registerDevice();
   }
 
@@ -171,9 +181,11 @@ export class AuthRepo extends AbstractAuthRepo {
   async clearLocalSession(): Promise<void> {
     this.deps.attachments?.discardAll();
     this.deps.lastLists?.clearAll();
+    this.deps.timetableAnswers?.clear();
     const cleared = await Promise.allSettled([
       this.deps.localDataSource.clearAll(),
       this.deps.storedCopies?.clearAll(),
+      this.deps.appCalendar?.forget(),
     ]);
     const failed = cleared.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;

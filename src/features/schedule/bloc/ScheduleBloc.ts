@@ -12,6 +12,7 @@ import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { storedUser } from '@/repositories/auth/storedUser';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
+import type { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import {
   CachedSchedule,
   CachedWeekEven,
@@ -66,6 +67,8 @@ export interface ScheduleDependencies {
   readonly deviceClock?: () => Date;
   /** The stored timetable start-up read for the first frame, if it did. */
   readonly startUpCopy?: Pick<StartUpTimetable, 'take'>;
+  /** Told of every answer the server gave, once it is stored (the phone's calendar follows). */
+  readonly answers?: Pick<TimetableAnswers, 'publish'>;
 }
 
 function trace(error: unknown): string {
@@ -182,6 +185,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       this._cacheSchedule(schedule);
       this._store(scheduleOwnerKey, scheduleOwnerText(owner));
       this._cacheWeekEven(isWeekEven);
+      this.deps.answers?.publish({ schedule, isWeekEven, currentTime: now, user });
       emit(loadedOn(schedule, isWeekEven, user, now));
     } catch (error) {
       log.info(

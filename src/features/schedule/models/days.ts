@@ -1,5 +1,4 @@
-/** The timetable's window: this week's Monday is day 1, next week's Sunday day 14. */
-export const windowDays = 14;
+export { windowDays } from '@/repositories/timetable/lessonDays';
 
 /** Monday = 1 … Sunday = 7. */
 export function weekdayOf(date: Date): number {

@@ -1,22 +1,2 @@
-import type { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
-import { windowDays } from './days';
-
-// Lessons without a slot go after every real one.
-const missingSlot = 99;
-
-/** The lessons of one day of the window (1 to 14), sorted by slot. */
-export function getScheduleByDay(
-  schedule: ScheduleDto,
-  isWeekEven: boolean,
-  day: number,
-): DayClassDto[] {
-  if (day < 1 || day > windowDays || day === 7 || day === 14) return [];
-  const nextWeek = day > 7;
-  const even = nextWeek ? !isWeekEven : isWeekEven;
-  const weekday = nextWeek ? day - 7 : day;
-  const template = even ? schedule.evenWeek : schedule.oddWeek;
-  // Array.prototype.sort is stable, so lessons sharing a slot keep the template's order.
-  return template
-    .filter((lesson) => lesson.dayNumber === weekday)
-    .sort((a, b) => (a.pairNumber ?? missingSlot) - (b.pairNumber ?? missingSlot));
-}
+// The day rule is shared with the calendar, so it lives below the features.
+export { getScheduleByDay } from '@/repositories/timetable/lessonDays';

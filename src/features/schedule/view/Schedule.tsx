@@ -35,6 +35,7 @@ import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import type { ScheduleStackParamList } from '@/navigation/routes';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
+import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
 import { SpinnerLogo } from '@/common/SpinnerLogo';
@@ -79,6 +80,7 @@ function registryDependencies(): ScheduleDependencies {
     timeService: registry.get(TimeService),
     localDataSource: registry.get(AuthLocalDataSource),
     startUpCopy: registry.get(StartUpTimetable),
+    answers: registry.get(TimetableAnswers),
   };
 }
 

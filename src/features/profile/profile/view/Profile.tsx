@@ -48,8 +48,8 @@ import {
 import { ThemeDialog } from '@/features/profile/profile/widgets/ThemeDialog';
 import { UserProfilePanel } from '@/features/profile/profile/widgets/UserProfilePanel';
 
-/** The profile tab. */
-export function Profile() {
+/** The profile tab; `settingsRows` go after the appearance in the account actions. */
+export function Profile({ settingsRows }: { settingsRows?: ReactNode }) {
   return (
     <BlocProvider
       create={() => {
@@ -62,7 +62,7 @@ export function Profile() {
         return bloc;
       }}
     >
-      <ProfilePage />
+      <ProfilePage settingsRows={settingsRows} />
     </BlocProvider>
   );
 }
@@ -74,7 +74,7 @@ export function isOnline(state: ProfileState): boolean {
 
 type ProfileNavigation = NativeStackNavigationProp<ProfileStackParamList, 'ProfileRoute'>;
 
-function ProfilePage() {
+function ProfilePage({ settingsRows }: { settingsRows: ReactNode }) {
   const theme = useAppTheme();
   const bloc = useBloc(ProfileBloc);
   const themeBloc = useBloc(ThemeBloc);
@@ -107,6 +107,7 @@ function ProfilePage() {
       onAbout={() => navigation.push('AboutAppRoute')}
       onTheme={() => setChoosingTheme(true)}
       onLogout={() => void bloc.add(new LogoutUserEvent())}
+      settingsRows={settingsRows}
     />
   );
   const refresh = () => void bloc.add(new RefreshProfileUserEvent());

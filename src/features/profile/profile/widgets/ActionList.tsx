@@ -1,7 +1,8 @@
 import MaterialIcons from '@/theme/MaterialIcons';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ListDivider } from '@/common/ListDivider';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
@@ -12,10 +13,18 @@ export interface ActionListProps {
   onAbout(): void;
   onTheme(): void;
   onLogout(): void;
+  /** More settings, placed after the appearance (the timetable in the calendar). */
+  settingsRows?: ReactNode;
 }
 
 /** The account actions under the panel. */
-export function ActionList({ onOrders, onAbout, onTheme, onLogout }: ActionListProps) {
+export function ActionList({
+  onOrders,
+  onAbout,
+  onTheme,
+  onLogout,
+  settingsRows,
+}: ActionListProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const tiles: ActionTileProps[] = [
@@ -38,12 +47,14 @@ export function ActionList({ onOrders, onAbout, onTheme, onLogout }: ActionListP
     >
       {tiles.map((tile, index) => (
         <Fragment key={tile.title}>
-          {index > 0 && (
-            <View
-              style={[styles.divider, { backgroundColor: withOpacity(theme.colors.outline, 0.3) }]}
-            />
-          )}
+          {index > 0 && <ListDivider />}
           <ActionTile {...tile} />
+          {tile.action === onTheme && settingsRows != null && (
+            <>
+              <ListDivider />
+              {settingsRows}
+            </>
+          )}
         </Fragment>
       ))}
     </View>
@@ -80,5 +91,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { flex: 1, fontSize: 16, fontWeight: '500', fontFamily: fontFamily('Inter', 500) },
-  divider: { height: 1, marginHorizontal: 16 },
 });
