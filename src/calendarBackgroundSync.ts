@@ -6,6 +6,7 @@ import { InternetReachability } from '@/platform/reachability';
 import { TimeService } from '@/platform/timeService';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { AppCalendar, dailySyncTask } from '@/repositories/calendar/appCalendar';
 import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import { ScheduleBloc, type ScheduleDependencies } from '@/features/schedule/bloc/ScheduleBloc';
@@ -22,6 +23,7 @@ function timetableDependencies(from: Registry): ScheduleDependencies {
     reachability: from.get(InternetReachability),
     localDataSource: from.get(AuthLocalDataSource),
     timeService: from.get(TimeService),
+    changeAlerts: from.get(ChangeAlerts),
   };
 }
 

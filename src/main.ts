@@ -37,6 +37,7 @@ import {
 } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import { AppCalendar } from '@/repositories/calendar/appCalendar';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { LastLists } from '@/repositories/lists/lastLists';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
@@ -102,6 +103,7 @@ export async function setupDependencies(target: Registry): Promise<void> {
     StoredCopies,
     () => new StoredCopies(get(PreferencesStore), get(AuthLocalDataSource)),
   );
+  target.registerLazySingleton(ChangeAlerts, () => new ChangeAlerts(get(StoredCopies)));
   const authorised = (baseUrl: string) =>
     [baseUrl, [createAuthInterceptor(target)], transport] as const;
   target.registerLazySingleton(MobileApi, () =>

@@ -30,6 +30,8 @@ export const storedCopyKinds = {
   timetableLookups: { name: 'timetable_lookups', limit: 1, pinned: true },
   /** One per favourite timetable, by its kind and name. */
   favouriteTimetable: { name: 'favourite_timetable', limit: 30, pinned: true },
+  /** The new marks and timetable changes the user has not looked at yet. */
+  unseenChanges: { name: 'unseen_changes', limit: 1, pinned: true },
 } as const satisfies Record<string, StoredCopyKind>;
 
 const pinnedKinds: ReadonlySet<string> = new Set(

@@ -203,6 +203,25 @@ describe('loading over the network', () => {
   });
 });
 
+describe('the answer compared with the stored timetable', () => {
+  it.each([
+    ['the same owner’s copy', withCache, cached],
+    [
+      'another owner’s copy',
+      cacheTexts(cached, true, { teacherName: 'Петров Пётр Петрович' }),
+      undefined,
+    ],
+    ['no copy', {}, undefined],
+  ])('hands over %s as the previous timetable', async (_name, stored, previous) => {
+    const { dependencies } = await world({ stored });
+    const timetableAnswered = jest.fn(async () => []);
+    const bloc = new ScheduleBloc({ ...dependencies, changeAlerts: { timetableAnswered } });
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(timetableAnswered.mock.calls).toEqual([[previous, fetched, true, now]]);
+    await bloc.close();
+  });
+});
+
 // Fake timers, so that a request left hanging never reaches its time limit after the test. The
 // clock stays real: under a fake Date, dequal takes any two dates for equal.
 const fakeTimers = () => {

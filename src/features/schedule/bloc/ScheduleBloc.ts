@@ -9,6 +9,7 @@ import type { InternetReachability } from '@/platform/reachability';
 import type { TimeService } from '@/platform/timeService';
 import type { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { storedUser } from '@/repositories/auth/storedUser';
 import type { UserInfoDto } from '@/repositories/auth/userInfo';
@@ -69,6 +70,8 @@ export interface ScheduleDependencies {
   readonly startUpCopy?: Pick<StartUpTimetable, 'take'>;
   /** Told of every answer the server gave, once it is stored (the phone's calendar follows). */
   readonly answers?: Pick<TimetableAnswers, 'publish'>;
+  /** Told of each answer and the stored timetable of the same owner it replaces. */
+  readonly changeAlerts?: Pick<ChangeAlerts, 'timetableAnswered'>;
 }
 
 function trace(error: unknown): string {
@@ -182,8 +185,15 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       );
       const isWeekEven = requireBody(parity, 'parity');
       const schedule = requireBody(answer, 'timetable');
+      const ownerText = scheduleOwnerText(owner);
+      // Compared only with a copy of the same timetable: another group's is no change.
+      const previous =
+        this.deps.preferences.getString(scheduleOwnerKey) === ownerText
+          ? readCachedSchedule(this.deps.preferences)
+          : undefined;
+      void this.deps.changeAlerts?.timetableAnswered(previous, schedule, isWeekEven, now);
       this._cacheSchedule(schedule);
-      this._store(scheduleOwnerKey, scheduleOwnerText(owner));
+      this._store(scheduleOwnerKey, ownerText);
       this._cacheWeekEven(isWeekEven);
       this.deps.answers?.publish({ schedule, isWeekEven, currentTime: now, user });
       emit(loadedOn(schedule, isWeekEven, user, now));

@@ -35,6 +35,7 @@ import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import type { ScheduleStackParamList } from '@/navigation/routes';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
@@ -81,6 +82,7 @@ function registryDependencies(): ScheduleDependencies {
     localDataSource: registry.get(AuthLocalDataSource),
     startUpCopy: registry.get(StartUpTimetable),
     answers: registry.get(TimetableAnswers),
+    changeAlerts: registry.get(ChangeAlerts),
   };
 }
 

@@ -4,6 +4,7 @@ import { StudentSemestersResultsByCode1CDto } from '@/api/mobileApi/records';
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { InternetReachability } from '@/platform/reachability';
 import type { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import type { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import {
   isNetworkUnavailable,
   type StoredCopies,
@@ -37,6 +38,8 @@ export interface StudentResultsDependencies {
   readonly authRepo: Pick<AbstractAuthRepo, 'getCurrentUserCache'>;
   readonly reachability: InternetReachability;
   readonly storedCopies?: Pick<StoredCopies, 'ofSignedInUser'>;
+  /** Told of each answer and the copy it replaces, so that new marks are found. */
+  readonly changeAlerts?: Pick<ChangeAlerts, 'recordBookAnswered'>;
 }
 
 /** Stands for "no internet" among the failures of a load. */
@@ -108,13 +111,15 @@ export class StudentResultsBloc extends Bloc<StudentResultsEvent, StudentResults
       {
         copy: (copy) => emit(this._storedShown(copy)),
         waiting: () => emit(new StudentResultsLoading()),
-        answer: (book, copy) =>
+        answer: (book, copy) => {
+          void this.deps.changeAlerts?.recordBookAnswered(copy?.value.results, book.results);
           emit(
             new StudentResultsLoaded(
               book.results,
               this._semesterAfterLoad(book.results, book.active, copy),
             ),
-          ),
+          );
+        },
         offline: (copy) => emit(this._offline(copy)),
         failed: (error) => emit(new StudentResultsError(failureMessage(error))),
       },

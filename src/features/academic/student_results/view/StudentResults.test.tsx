@@ -5,6 +5,7 @@ import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { MobileApi } from '@/api/mobileApi/client';
 import { InternetReachability } from '@/platform/reachability';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
 import { FakeReachability } from '@test/fakes/platform';
 import { storedCopiesWorld, unreachable } from '@test/builders/storedCopies';
@@ -45,6 +46,7 @@ async function open(answer: BookAnswer | Promise<BookAnswer>, copies?: StoredCop
       },
       services: [
         service(StoredCopies, stored),
+        service(ChangeAlerts, new ChangeAlerts(stored)),
         service(MobileApi, api),
         service(AbstractAuthRepo, new FakeCurrentUser()),
         service(InternetReachability, new FakeReachability(true)),

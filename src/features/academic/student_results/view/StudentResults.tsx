@@ -10,6 +10,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/Blo
 import { registry } from '@/core/registry';
 import { InternetReachability } from '@/platform/reachability';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import { StoredCopyLine } from '@/common/StoredCopyLine';
 import { useAppTheme } from '@/theme/AppThemeProvider';
@@ -40,6 +41,7 @@ function registryDependencies(): StudentResultsDependencies {
     authRepo: registry.get(AbstractAuthRepo),
     reachability: registry.get(InternetReachability),
     storedCopies: registry.get(StoredCopies),
+    changeAlerts: registry.get(ChangeAlerts),
   };
 }
 
