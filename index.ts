@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { defineCalendarBackgroundSync } from './src/calendarBackgroundSync';
+import { defineChangeBackgroundCheck } from './src/changeBackgroundCheck';
 import { App } from './src/main';
 
-// Before anything else: a daily run the system starts with no screen open looks for it at once.
+// Before anything else: a run the system starts with no screen open looks for its work at once.
 defineCalendarBackgroundSync();
+defineChangeBackgroundCheck();
 registerRootComponent(App);

@@ -572,8 +572,12 @@ function checkCalendarSync(dir: string, label: string): void {
   }
   const entry = readFileSync(path.join(dir, 'index.ts'), 'utf8');
   check(
-    /defineCalendarBackgroundSync\(\);\s*registerRootComponent\(/.test(entry),
+    /defineCalendarBackgroundSync\(\);[^]*registerRootComponent\(/.test(entry),
     `${label}: the daily calendar sync is not defined before the app registers`,
+  );
+  check(
+    /defineChangeBackgroundCheck\(\);[^]*registerRootComponent\(/.test(entry),
+    `${label}: the background check of marks and timetable is not defined before the app registers`,
   );
 }
 

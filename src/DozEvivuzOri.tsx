@@ -8,6 +8,8 @@ import { LoadingOverlayHost } from '@/common/LoadingOverlay';
 import { SnackBarHost } from '@/common/SnackBar';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
+import { isWeb } from '@/platform/detection';
+import { PushNotifications } from '@/platform/notifications';
 import { PreferencesStore } from '@/platform/preferences';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
@@ -57,18 +59,20 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 export interface DozEvivuzOriProps {
   /** Whether start-up found a stored session: the first route follows it. */
   signedIn: boolean;
+  /** Each time the tab shell is entered: a signed-in start, or a sign-in. */
+  onShellEntered?: () => void;
 }
 
 /** The root screen (portrait only, fixed by the app config): one appearance for the whole tree, the router under the overlay. */
-export function DozEvivuzOri({ signedIn }: DozEvivuzOriProps) {
+export function DozEvivuzOri({ signedIn, onShellEntered }: DozEvivuzOriProps) {
   return (
     <BlocProvider create={() => new ThemeBloc(registry.get(PreferencesStore))}>
-      <AppFrame signedIn={signedIn} />
+      <AppFrame signedIn={signedIn} onShellEntered={onShellEntered} />
     </BlocProvider>
   );
 }
 
-function AppFrame({ signedIn }: DozEvivuzOriProps) {
+function AppFrame({ signedIn, onShellEntered }: DozEvivuzOriProps) {
   const [safeArea] = useState(initialSafeAreaMetrics);
   const [guard] = useState(
     () => new AuthGuard(() => registry.get(AuthLocalDataSource).hasSession(), signedIn),
@@ -88,6 +92,9 @@ function AppFrame({ signedIn }: DozEvivuzOriProps) {
             guard={guard}
             initialRoute={signedIn ? 'MenuRoute' : 'AuthRoute'}
             signIn={() => registry.get(AbstractAuthRepo)}
+            onShellEntered={onShellEntered}
+            // The browser opens its own address; only the phone has notifications to tap.
+            notificationTaps={isWeb ? undefined : () => registry.get(PushNotifications)}
           />
         </LoadingOverlayHost>
         <SnackBarHost />

@@ -1,31 +1,12 @@
-import { MobileApi } from '@/api/mobileApi/client';
 import { registry, type Registry } from '@/core/registry';
 import { defineDailyWork } from '@/platform/dailyTask';
-import { PreferencesStore } from '@/platform/preferences';
-import { InternetReachability } from '@/platform/reachability';
-import { TimeService } from '@/platform/timeService';
-import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
-import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
-import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { AppCalendar, dailySyncTask } from '@/repositories/calendar/appCalendar';
 import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import { ScheduleBloc, type ScheduleDependencies } from '@/features/schedule/bloc/ScheduleBloc';
 import { LoadScheduleUserBloc } from '@/features/schedule/bloc/scheduleEvent';
 import { ScheduleLoaded } from '@/features/schedule/bloc/scheduleState';
+import { timetableDependencies } from './changeCheck';
 import { main } from './main';
-
-/** The timetable's services, as its tab takes them from the registry. */
-function timetableDependencies(from: Registry): ScheduleDependencies {
-  return {
-    mobileApi: from.get(MobileApi),
-    authRepo: from.get(AbstractAuthRepo),
-    preferences: from.get(PreferencesStore),
-    reachability: from.get(InternetReachability),
-    localDataSource: from.get(AuthLocalDataSource),
-    timeService: from.get(TimeService),
-    changeAlerts: from.get(ChangeAlerts),
-  };
-}
 
 /**
  * The daily sync while the app is closed: the timetable is loaded as its tab would load it (the

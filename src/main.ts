@@ -1,4 +1,5 @@
 import { createElement, useEffect, useLayoutEffect, useState } from 'react';
+import { Linking } from 'react-native';
 
 import { Api1c } from '@/api/api1c/client';
 import { FileService } from '@/api/fileService/client';
@@ -38,6 +39,7 @@ import {
 import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import { AppCalendar } from '@/repositories/calendar/appCalendar';
 import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
+import { ChangeAlertSwitch } from '@/repositories/changes/changeAlertSwitch';
 import { LastLists } from '@/repositories/lists/lastLists';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
@@ -92,6 +94,8 @@ export async function setupDependencies(target: Registry): Promise<void> {
         lastLists: get(LastLists),
         timetableAnswers: get(TimetableAnswers),
         appCalendar: get(AppCalendar),
+        changeAlerts: get(ChangeAlerts),
+        changeAlertSwitch: get(ChangeAlertSwitch),
         api1c: get(Api1c),
         mobileApi: get(MobileApi),
         settings,
@@ -103,7 +107,28 @@ export async function setupDependencies(target: Registry): Promise<void> {
     StoredCopies,
     () => new StoredCopies(get(PreferencesStore), get(AuthLocalDataSource)),
   );
-  target.registerLazySingleton(ChangeAlerts, () => new ChangeAlerts(get(StoredCopies)));
+  target.registerLazySingleton(
+    ChangeAlerts,
+    () =>
+      new ChangeAlerts(get(StoredCopies), {
+        // Loaded on first use: no first screen compares the record book.
+        checkMarks: async () => {
+          const { checkForChanges } = await import('./changeCheck');
+          await checkForChanges(target, { timetable: false });
+        },
+      }),
+  );
+  target.registerLazySingleton(
+    ChangeAlertSwitch,
+    () =>
+      new ChangeAlertSwitch({
+        preferences: get(PreferencesStore),
+        notifications: get(PushNotifications),
+        dailyTask: get(DailyTask),
+        available: !isWeb,
+        openSettings: () => Linking.openSettings(),
+      }),
+  );
   const authorised = (baseUrl: string) =>
     [baseUrl, [createAuthInterceptor(target)], transport] as const;
   target.registerLazySingleton(MobileApi, () =>
@@ -250,6 +275,11 @@ export function main(): Promise<StartUpResult> {
 
 let pushStarted = false;
 
+/** A signed-in start or a sign-in: the background check runs exactly when its switch is on. */
+function onShellEntered(): void {
+  void registry.get(ChangeAlertSwitch).resume();
+}
+
 /**
  * The registered root component: nothing until start-up is done, then the root screen, or an
  * error screen whose "Повторить" runs start-up again.
@@ -290,6 +320,6 @@ export function App() {
   if (phase.name === 'failed')
     return createElement(StartUpError, { onRetry: () => setPhase({ name: 'starting' }) });
   return phase.name === 'ready'
-    ? createElement(DozEvivuzOri, { signedIn: phase.result.signedIn })
+    ? createElement(DozEvivuzOri, { signedIn: phase.result.signedIn, onShellEntered })
     : null;
 }

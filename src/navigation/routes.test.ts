@@ -57,3 +57,18 @@ describe('the address of a looked-up timetable', () => {
     ]);
   });
 });
+
+describe('the addresses a notification opens', () => {
+  const config = linking.config!;
+  type Stack = { routes: { name: string; params?: object; state?: Stack }[] };
+  const tabStack = (path: string) =>
+    (getStateFromPath(path, config) as Stack).routes[0]!.state!.routes[0]!.state!.routes;
+
+  it.each([
+    ['/schedule?date=2026-12-17', [{ name: 'ScheduleRoute', params: { date: '2026-12-17' } }]],
+    // The record book opened by a tap goes back to the services beneath it.
+    ['/services/student-results', [{ name: 'ServicesRoute' }, { name: 'StudentResultsRoute' }]],
+  ])('%s', (path, stack) => {
+    expect(tabStack(path)).toEqual(stack.map((route) => expect.objectContaining(route)));
+  });
+});

@@ -125,6 +125,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
           ServicesRouter: {
             path: 'services',
+            // A link to a service keeps the hub beneath it, for the back button.
+            initialRouteName: 'ServicesRoute',
             screens: {
               ServicesRoute: '',
               QrScannerRoute: 'qr',

@@ -3,8 +3,11 @@
  * restarts. The work itself is defined once, when the bundle starts, before anything is shown.
  */
 export abstract class DailyTask {
-  /** Asks the system to run the named work about once a day from now on (again: no change). */
-  abstract schedule(name: string): Promise<void>;
+  /**
+   * Asks the system to run the named work about once a day from now on, or about every
+   * `intervalMinutes` (again: no change).
+   */
+  abstract schedule(name: string, intervalMinutes?: number): Promise<void>;
   /** The system no longer runs it. */
   abstract cancel(name: string): Promise<void>;
 }

@@ -27,9 +27,9 @@ export function defineDailyWork(name: string, work: DailyWork): void {
 
 /** expo-background-task (WorkManager on Android). */
 export class PlatformDailyTask extends DailyTask {
-  async schedule(name: string): Promise<void> {
+  async schedule(name: string, intervalMinutes = dayMinutes): Promise<void> {
     if (await TaskManager.isTaskRegisteredAsync(name)) return;
-    await BackgroundTask.registerTaskAsync(name, { minimumInterval: dayMinutes });
+    await BackgroundTask.registerTaskAsync(name, { minimumInterval: intervalMinutes });
   }
 
   async cancel(name: string): Promise<void> {

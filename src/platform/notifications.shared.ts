@@ -25,6 +25,8 @@ export interface LocalNotification {
   body: string;
   channel: NotificationChannelSpec;
   smallIcon: string;
+  /** The app's address a tap opens ("viren://…"); none: a tap only opens the app. */
+  address?: string;
 }
 
 /** Push messaging and local notifications: a no-op wherever the platform has none. */
@@ -39,4 +41,13 @@ export abstract class PushNotifications {
   abstract onTokenRefresh(listener: (token: string) => Promise<void>): void;
   abstract onMessage(listener: (message: PushMessage) => Promise<void>): void;
   abstract show(notification: LocalNotification): Promise<void>;
+  /** Whether the system lets the app post notifications now (asking nothing). */
+  abstract isPermitted(): Promise<boolean>;
+  /**
+   * The address of the app's own notification whose tap opened the app, if one did; asked
+   * again in the same process, none (the tap has been followed).
+   */
+  abstract tappedAtStart(): Promise<string | undefined>;
+  /** Told the address of each tap on one of the app's own notifications. Returns the unsubscribe. */
+  abstract onTapped(listener: (address: string) => void): () => void;
 }

@@ -83,8 +83,44 @@ export class PlatformPushNotifications extends PushNotifications {
     // The small icon is the manifest's default notification icon.
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: { title: notification.title, body: notification.body, sound: 'default' },
+      content: {
+        title: notification.title,
+        body: notification.body,
+        sound: 'default',
+        data: notification.address === undefined ? {} : { [addressField]: notification.address },
+      },
       trigger: { channelId: notification.channel.id },
     });
   }
+
+  async isPermitted(): Promise<boolean> {
+    return (await Notifications.getPermissionsAsync()).granted;
+  }
+
+  private startTapTaken = false;
+
+  async tappedAtStart(): Promise<string | undefined> {
+    if (this.startTapTaken) return undefined;
+    this.startTapTaken = true;
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response === null ? undefined : tappedAddress(response);
+  }
+
+  onTapped(listener: (address: string) => void): () => void {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const address = tappedAddress(response);
+      if (address !== undefined) listener(address);
+    });
+    return () => subscription.remove();
+  }
+}
+
+const addressField = 'address';
+
+/** Only the app's own notifications carry an address; a push's data is not taken for one. */
+function tappedAddress(response: Notifications.NotificationResponse): string | undefined {
+  const { request } = response.notification;
+  if (isPush(request.trigger)) return undefined;
+  const address: unknown = request.content.data?.[addressField];
+  return typeof address === 'string' ? address : undefined;
 }

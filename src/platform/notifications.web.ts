@@ -15,4 +15,16 @@ export class PlatformPushNotifications extends PushNotifications {
   onMessage(_listener: (message: PushMessage) => Promise<void>): void {}
 
   async show(): Promise<void> {}
+
+  async isPermitted(): Promise<boolean> {
+    return false;
+  }
+
+  async tappedAtStart(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  onTapped(): () => void {
+    return () => undefined;
+  }
 }

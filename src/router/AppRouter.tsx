@@ -19,6 +19,7 @@ import type { AuthGuard } from '@/services/auth/AuthGuard';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import type { AppTheme } from '@/theme/themes';
 import { linking, type RootStackParamList } from '@/navigation/routes';
+import { type NotificationTaps, withNotificationTaps } from './notificationLinking';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,14 +44,28 @@ export interface AppRouterProps {
   signIn: () => SignIn;
   /** The first route: the login page when start-up found no session, whatever the address. */
   initialRoute: 'MenuRoute' | 'AuthRoute';
+  /** Each time the guard lets the user into the tab shell. */
+  onShellEntered?: () => void;
+  /** Where the app's notifications are tapped (the phone): a tap opens its address. */
+  notificationTaps?: () => NotificationTaps;
 }
 
 const signedOutState = { routes: [{ name: 'AuthRoute' as const }] };
 
 /** The route table: the login page and the guarded tab shell. */
-export function AppRouter({ title, guard, signIn, initialRoute }: AppRouterProps) {
+export function AppRouter({
+  title,
+  guard,
+  signIn,
+  initialRoute,
+  onShellEntered,
+  notificationTaps,
+}: AppRouterProps) {
   const theme = useAppTheme();
-  const [GuardedMenu] = useState(() => guardedMenu(guard));
+  const [routerLinking] = useState(() =>
+    notificationTaps === undefined ? linking : withNotificationTaps(linking, notificationTaps),
+  );
+  const [GuardedMenu] = useState(() => guardedMenu(guard, () => onShellEntered?.()));
   const [Auth] = useState(
     () =>
       function AuthRoutePage() {
@@ -61,7 +76,7 @@ export function AppRouter({ title, guard, signIn, initialRoute }: AppRouterProps
   return (
     <NavigationContainer
       theme={navigationTheme(theme)}
-      linking={linking}
+      linking={routerLinking}
       documentTitle={{ formatter: () => title }}
       // A set state wins over the address; the address then becomes the login page's.
       initialState={initialRoute === 'AuthRoute' ? signedOutState : undefined}
@@ -79,7 +94,7 @@ export function AppRouter({ title, guard, signIn, initialRoute }: AppRouterProps
 }
 
 /** The shell behind the guard, which runs each time the shell is entered. */
-function guardedMenu(guard: AuthGuard) {
+function guardedMenu(guard: AuthGuard, entered: () => void) {
   return function GuardedMenu({
     navigation,
   }: NativeStackScreenProps<RootStackParamList, 'MenuRoute'>) {
@@ -95,6 +110,9 @@ function guardedMenu(guard: AuthGuard) {
         active = false;
       };
     }, [navigation, allowed]);
+    useEffect(() => {
+      if (allowed) entered();
+    }, [allowed]);
     return allowed ? <Menu /> : <EmptyPage testID="menu-guard" />;
   };
 }

@@ -72,15 +72,25 @@ const GoodsScreen = lazyComponent(() =>
 const ShopOrders = lazyComponent(() =>
   import('@/features/shop/shop_orders/view/ShopOrders').then((m) => m.ShopOrders),
 );
-// The profile carries the timetable's calendar rows among its settings.
+// The profile carries the timetable's calendar rows and the alerts' switch among its settings.
 const Profile = lazyComponent(() =>
   Promise.all([
     import('@/features/profile/profile/view/Profile'),
     import('@/features/profile/calendar_sync/view/CalendarSyncRows'),
+    import('@/features/profile/change_alerts/view/ChangeAlertRows'),
   ]).then(
-    ([profile, calendar]) =>
-      function ProfileWithCalendar() {
-        return <profile.Profile settingsRows={<calendar.CalendarSyncRows />} />;
+    ([profile, calendar, alerts]) =>
+      function ProfileWithSettings() {
+        return (
+          <profile.Profile
+            settingsRows={
+              <>
+                <calendar.CalendarSyncRows />
+                <alerts.ChangeAlertRows />
+              </>
+            }
+          />
+        );
       },
   ),
 );

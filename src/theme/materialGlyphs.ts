@@ -41,6 +41,7 @@ export const glyphMap = {
   'menu-book': 0xea19,
   'military-tech': 0xea3f,
   newspaper: 0xeb81,
+  notifications: 0xe7f4,
   'open-in-new': 0xe89e,
   palette: 0xe40a,
   'person-off': 0xe510,

@@ -36,6 +36,10 @@ export class FakeAuthRepo extends AbstractAuthRepo {
     return this.answer('refreshToken')();
   }
 
+  keepingSession<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   getCurrentUser(): Promise<UserInfoDto> {
     return this.answer('getCurrentUser')();
   }

@@ -161,9 +161,12 @@ export class FakeDeviceCalendar extends DeviceCalendar {
 /** The system's scheduler: which daily tasks are registered. */
 export class FakeDailyTask extends DailyTask {
   readonly scheduled = new Set<string>();
+  /** The interval each name was scheduled with; undefined: the daily default. */
+  readonly intervals = new Map<string, number | undefined>();
 
-  async schedule(name: string): Promise<void> {
+  async schedule(name: string, intervalMinutes?: number): Promise<void> {
     this.scheduled.add(name);
+    this.intervals.set(name, intervalMinutes);
   }
 
   async cancel(name: string): Promise<void> {

@@ -41,6 +41,34 @@ export class FakePushNotifications extends PushNotifications {
     this.shown.push(notification);
   }
 
+  /** What the system answers when asked whether the app may post notifications. */
+  permitted = true;
+
+  async isPermitted(): Promise<boolean> {
+    return this.permitted;
+  }
+
+  /** The address of the notification whose tap started the app. */
+  startedBy: string | undefined;
+
+  async tappedAtStart(): Promise<string | undefined> {
+    const address = this.startedBy;
+    this.startedBy = undefined;
+    return address;
+  }
+
+  private readonly tapListeners = new Set<(address: string) => void>();
+
+  onTapped(listener: (address: string) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => void this.tapListeners.delete(listener);
+  }
+
+  /** The user taps one of the app's notifications. */
+  tap(address: string): void {
+    for (const listener of [...this.tapListeners]) listener(address);
+  }
+
   /** Resolves once the app has handled the token. */
   issueToken(token: string): Promise<void> {
     if (!this.tokenListener) throw new Error('no token listener');

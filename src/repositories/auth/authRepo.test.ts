@@ -323,6 +323,28 @@ describe('renewing the session', () => {
     expect(await world.store.hasSession()).toBe(false);
   });
 
+  it('keeps the session when a renewal is refused during work that keeps it, and only then', async () => {
+    await world.repo.login('smirnova', 'student2024');
+    const record = await world.store.getKeycloakUserAuthData();
+    await world.store.saveKeycloakAuthData({
+      ...record,
+      token: {
+        access_token: unsignedJwt({ exp: Math.floor(Date.now() / 1000) - 5 }),
+        refresh_token: 'gone',
+      },
+    });
+    await world.store.saveUserCredentials('smirnova', 'changed-since');
+
+    const kept = await rejectionOf(
+      world.repo.keepingSession(() => world.repo.ensureSessionIsValid()),
+    );
+    expect(kept).toBeInstanceOf(SessionExpiredException);
+    expect(await world.store.hasSession()).toBe(true);
+
+    await expect(world.repo.ensureSessionIsValid()).rejects.toThrow(SessionExpiredException);
+    expect(await world.store.hasSession()).toBe(false);
+  });
+
   it('keeps the flag down after an offline refresh', async () => {
     world.connectivity.types = ['none'];
     await expect(world.repo.refreshToken()).rejects.toThrow(NoInternetException);

@@ -22,6 +22,8 @@ import {
 } from './failures';
 import { isTokenExpired } from './jwt';
 import { isGrantRefused, OidcCredential, OidcService, type OidcSettings } from './oidcService';
+import type { ChangeAlerts } from '@/repositories/changes/changeAlerts';
+import type { ChangeAlertSwitch } from '@/repositories/changes/changeAlertSwitch';
 import { KeycloakAuthInfo, KeycloakUserInfo } from './records';
 import { UserInfo, UserInfoDto } from './userInfo';
 import { checkInternetConnection, UserInfoService } from './userInfoService';
@@ -38,6 +40,12 @@ export abstract class AbstractAuthRepo {
   abstract getCurrentUserCache(): Promise<UserInfoDto>;
   abstract getUserInfoCache(): Promise<UserInfo>;
   abstract getUserId(): Promise<number>;
+  /**
+   * Runs `work` with a session that is never ended on its behalf: a renewal the identity
+   * server refuses meanwhile fails without signing out (work nobody watches, as a background
+   * check, must not sign the user out behind their back).
+   */
+  abstract keepingSession<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export interface AuthRepoDependencies {
@@ -63,6 +71,10 @@ export interface AuthRepoDependencies {
    * session that ended without a sign-out must not leave its calendar to the next user).
    */
   readonly appCalendar?: Pick<AppCalendar, 'forget'>;
+  /** The unseen changes go with the stored copies; what was checked lately goes too. */
+  readonly changeAlerts?: Pick<ChangeAlerts, 'forgetChecks'>;
+  /** The background check of marks and the timetable stops at sign-out. */
+  readonly changeAlertSwitch?: Pick<ChangeAlertSwitch, 'forget'>;
   /**
    * How long sign-in and sign-out wait for the push token and for the coin server's device
    * calls: neither may hold the user up for good.
@@ -87,6 +99,8 @@ export class AuthRepo extends AbstractAuthRepo {
   private _refreshing: Promise<void> | undefined;
   /** The session generation that refresh belongs to: a later session never joins it. */
   private _refreshingGeneration = -1;
+  /** How many `keepingSession` runs are under way. */
+  private _keeping = 0;
 
   constructor(deps: AuthRepoDependencies) {
     super();
@@ -182,10 +196,12 @@ export class AuthRepo extends AbstractAuthRepo {
     this.deps.attachments?.discardAll();
     this.deps.lastLists?.clearAll();
     this.deps.timetableAnswers?.clear();
+    this.deps.changeAlerts?.forgetChecks();
     const cleared = await Promise.allSettled([
       this.deps.localDataSource.clearAll(),
       this.deps.storedCopies?.clearAll(),
       this.deps.appCalendar?.forget(),
+      this.deps.changeAlertSwitch?.forget(),
     ]);
     const failed = cleared.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
@@ -261,7 +277,8 @@ export class AuthRepo extends AbstractAuthRepo {
     }
     if (this._isStale(generation)) return;
     if (passing !== undefined) throw passing;
-    await this.logOut();
+    if (this._keeping === 0) await this.logOut();
+    else log.info('AuthRepo', 'The session was refused; it is left for the user to end.');
     throw new RenewalFailedException();
   }
 
@@ -273,6 +290,15 @@ export class AuthRepo extends AbstractAuthRepo {
       return OidcCredential.fromJson(sessionRecord);
     } catch {
       return undefined;
+    }
+  }
+
+  async keepingSession<T>(work: () => Promise<T>): Promise<T> {
+    this._keeping += 1;
+    try {
+      return await work();
+    } finally {
+      this._keeping -= 1;
     }
   }
 

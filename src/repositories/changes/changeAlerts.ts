@@ -52,6 +52,15 @@ function toJson(unseen: UnseenChanges): JsonValue {
 
 export type ChangeListener = (unseen: UnseenChanges) => void;
 
+export interface ChangeAlertsOptions {
+  /** Loads the record book with no screen, so that its answer is compared. */
+  readonly checkMarks?: () => Promise<void>;
+  readonly clock?: () => number;
+}
+
+/** A check of the record book asked for within this long of the last is not run again. */
+export const markCheckIntervalMs = 10 * 60_000;
+
 /**
  * New marks and timetable changes, found by comparing each new answer with the stored copy it
  * replaces, kept per user until the user has seen them. Changes are only ever added by an
@@ -62,8 +71,32 @@ export class ChangeAlerts {
   private readonly listeners = new Set<ChangeListener>();
   private readonly finders = new Set<(found: FoundChanges) => void>();
   private queue: Promise<unknown> = Promise.resolve();
+  private lastMarkCheck: number | undefined;
 
-  constructor(private readonly copies: Pick<StoredCopies, 'ofSignedInUser'>) {}
+  constructor(
+    private readonly copies: Pick<StoredCopies, 'ofSignedInUser'>,
+    private readonly options: ChangeAlertsOptions = {},
+  ) {}
+
+  /**
+   * Compares the record book with its copy now, unless that was done lately: what the services
+   * tile shows is then found before the record book is opened. Never fails.
+   */
+  requestMarkCheck(): void {
+    const { checkMarks, clock = Date.now } = this.options;
+    if (checkMarks === undefined) return;
+    const now = clock();
+    if (this.lastMarkCheck !== undefined && now - this.lastMarkCheck < markCheckIntervalMs) return;
+    this.lastMarkCheck = now;
+    checkMarks().catch((error: unknown) => {
+      log.info('ChangeAlerts', `The record book was not compared: ${String(error)}`);
+    });
+  }
+
+  /** The session has ended: the next user's first check is not held back. */
+  forgetChecks(): void {
+    this.lastMarkCheck = undefined;
+  }
 
   /** The unseen changes of the signed-in user; timetable changes of past weeks are dropped. */
   async unseen(now: Date = new Date()): Promise<UnseenChanges> {
@@ -126,6 +159,11 @@ export class ChangeAlerts {
     return this._update((unseen) =>
       unseen.timetable.length === 0 ? unseen : { ...unseen, timetable: [] },
     );
+  }
+
+  /** Resolves once every change handed in so far is kept. */
+  whenIdle(): Promise<void> {
+    return this.queue.then(() => undefined);
   }
 
   /** One change after another, so that two answers at once both keep what they found. */

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ListDivider } from '@/common/ListDivider';
+import { SwitchRow } from '@/common/SwitchRow';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
@@ -60,71 +61,21 @@ export function CalendarRows(props: CalendarRowsProps) {
 }
 
 function CalendarSwitchRow({ on, noAccess, busy, onToggle, onOpenSettings }: CalendarRowsProps) {
-  const theme = useAppTheme();
-  const ink = theme.colors.onSurface;
   return (
-    <View>
-      <Pressable
-        testID="calendar-switch"
-        role="switch"
-        aria-checked={on}
-        aria-busy={busy}
-        aria-label={calendarRowTitle}
-        aria-describedby={noAccess ? 'calendar-no-access' : undefined}
-        disabled={busy}
-        onPress={() => onToggle(!on)}
-        style={styles.tile}
-      >
-        <MaterialIcons aria-hidden name="event" size={24} color={ink} />
-        <Text style={[styles.title, { color: ink }]}>
-          {calendarRowTitle}
-          {noAccess && (
-            <>
-              {'\n'}
-              <Text
-                nativeID="calendar-no-access"
-                testID="calendar-no-access"
-                style={[styles.note, { color: theme.colors.error }]}
-              >
-                {noAccessText}
-              </Text>
-            </>
-          )}
-        </Text>
-        {busy ? <ActivityIndicator size="small" color={ink} /> : <Toggle on={on} />}
-      </Pressable>
-      {noAccess && (
-        <Pressable
-          testID="calendar-open-settings"
-          role="button"
-          aria-label={openSettingsText}
-          onPress={onOpenSettings}
-          style={styles.settings}
-        >
-          <Text style={[styles.settingsText, { color: ink }]}>{openSettingsText}</Text>
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-/** The switch's look; the whole row is the control. */
-function Toggle({ on }: { on: boolean }) {
-  const theme = useAppTheme();
-  const { primary, onPrimary, onSurface } = theme.colors;
-  const rim = withOpacity(onSurface, 0.6);
-  return (
-    <View
-      aria-hidden
-      style={[
-        styles.track,
-        on
-          ? { backgroundColor: primary, borderColor: primary, alignItems: 'flex-end' }
-          : { borderColor: rim, alignItems: 'flex-start' },
-      ]}
-    >
-      <View style={[styles.thumb, { backgroundColor: on ? onPrimary : rim }]} />
-    </View>
+    <SwitchRow
+      testID="calendar-switch"
+      icon="event"
+      title={calendarRowTitle}
+      on={on}
+      busy={busy}
+      onToggle={onToggle}
+      note={noAccess ? { testID: 'calendar-no-access', text: noAccessText } : undefined}
+      action={
+        noAccess
+          ? { testID: 'calendar-open-settings', label: openSettingsText, onPress: onOpenSettings }
+          : undefined
+      }
+    />
   );
 }
 
@@ -163,30 +114,4 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 16, fontWeight: '500', fontFamily: fontFamily('Inter', 500) },
   note: { fontSize: 14, fontWeight: '400', fontFamily: fontFamily('Inter', 400) },
-  settings: {
-    alignSelf: 'flex-start',
-    minHeight: 48,
-    justifyContent: 'center',
-    // Its text under the row's title: the row's padding, the icon and the gap, less its own.
-    marginLeft: 48,
-    marginTop: -10,
-    marginBottom: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-  },
-  settingsText: {
-    fontSize: 14,
-    fontWeight: '600',
-    fontFamily: fontFamily('Inter', 600),
-    textDecorationLine: 'underline',
-  },
-  track: {
-    width: 52,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 2,
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  thumb: { width: 20, height: 20, borderRadius: 10 },
 });
