@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Text, type HardwareBackPressEvent } from 'react-native';
 
 import {
   LoadingOverlayHost,
@@ -9,7 +9,8 @@ import {
 
 describe('LoadingOverlayHost', () => {
   it('covers the page while shown and swallows back presses', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+    const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -29,7 +30,7 @@ describe('LoadingOverlayHost', () => {
     act(() => control!.show());
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.getByTestId('spinner-logo')).toBeTruthy();
-    expect(handlers.map((handler) => handler())).toEqual([true]);
+    expect(handlers.map((handler) => handler(backPress))).toEqual([true]);
 
     act(() => control!.hide());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
