@@ -1,7 +1,13 @@
 import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
 import { Registry } from '@/core/registry';
 import { AppCalendar, dailySyncTask } from '@/repositories/calendar/appCalendar';
+import { PushNotifications } from '@/platform/notifications.shared';
+import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
+import { changeAlertsKey, ChangeAlertSwitch } from '@/repositories/changes/changeAlertSwitch';
 import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
+import { storedCopiesWorld } from '@test/builders/storedCopies';
+import { FakePushNotifications } from '@test/fakes/push';
 import { FakeDailyTask, FakeDeviceCalendar } from '@test/fakes/calendar';
 import { cacheTexts, storedSession, student, world } from '@test/worlds/schedule';
 import { defineCalendarBackgroundSync, syncCalendarInBackground } from './calendarBackgroundSync';
@@ -35,18 +41,39 @@ async function phone({ on = true, signedIn = true } = {}) {
   });
   answers.subscribe((answer) => void calendar.sync(answer));
   if (on) await calendar.turnOn();
+  const copies = (await storedCopiesWorld()).copies;
+  const alerts = new ChangeAlerts(copies);
+  const notifications = new FakePushNotifications();
+  const alertSwitch = new ChangeAlertSwitch({
+    preferences: w.preferences,
+    notifications,
+    dailyTask: new FakeDailyTask(),
+    available: true,
+    openSettings: async () => undefined,
+  });
+  const kept: string[] = [];
+  const auth = {
+    keepingSession: <T>(work: () => Promise<T>) => {
+      kept.push('keepingSession');
+      return work();
+    },
+  };
   const from = new Registry();
   from.registerLazySingleton(AppCalendar, () => calendar);
   from.registerLazySingleton(TimetableAnswers, () => answers);
+  from.registerLazySingleton(ChangeAlerts, () => alerts);
+  from.registerLazySingleton(ChangeAlertSwitch, () => alertSwitch);
+  from.registerLazySingleton(PushNotifications, () => notifications);
+  from.registerLazySingleton(AbstractAuthRepo, () => auth as unknown as AbstractAuthRepo);
   const run = () =>
     syncCalendarInBackground({
       start: async () => ({ signedIn }),
       from,
-      timetable: () => w.dependencies,
+      timetable: () => ({ ...w.dependencies, changeAlerts: alerts }),
     });
   const titles = () =>
     device.ownList().flatMap((own) => device.eventsOf(own.id).map((event) => event.title));
-  return { w, device, run, titles };
+  return { w, device, run, titles, notifications, alertSwitch, kept };
 }
 
 describe('the daily sync in the background', () => {
@@ -55,6 +82,18 @@ describe('the daily sync in the background', () => {
     await p.run();
     expect(p.w.api.requests).toEqual(['parity', 'group ИВТ 24-1']);
     expect(p.titles()).toEqual(['С сервера']);
+    // It runs with a session nobody ends on its behalf.
+    expect(p.kept).toEqual(['keepingSession']);
+  });
+
+  it.each([
+    ['posts the changes it found when the alerts are on', 'on', 2],
+    ['posts nothing when they are off', 'off', 0],
+  ])('%s', async (_name, choice, count) => {
+    const p = await phone();
+    await p.w.preferences.setString(changeAlertsKey, choice);
+    await p.run();
+    expect(p.notifications.shown.map((note) => note.title)).toHaveLength(count);
   });
 
   it('writes the stored timetable, its window moved on, when the internet is out of reach', async () => {

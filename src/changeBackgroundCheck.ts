@@ -5,6 +5,7 @@ import { notificationSmallIcon } from '@/platform/pushServiceSetup';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { NoInternetException, SessionExpiredException } from '@/repositories/auth/failures';
 import { changeCheckTask, ChangeAlertSwitch } from '@/repositories/changes/changeAlertSwitch';
+import type { FoundChanges } from '@/repositories/changes/changeAlerts';
 import { changeChannel, changeNotifications } from '@/repositories/changes/changeNotifications';
 import { log } from '@/log';
 import { checkForChanges } from './changeCheck';
@@ -39,9 +40,17 @@ export async function checkForChangesInBackground({
     }
     return checkForChanges(from, { timetable: true });
   });
-  if (found === undefined) return;
+  if (found !== undefined) await tellFound(from, found);
+}
+
+/**
+ * Posts what a run while the app is closed found, when the user wants to be told: the calendar's
+ * daily run compares the timetable too, and may be the one to find a change.
+ */
+export async function tellFound(from: Registry, found: FoundChanges): Promise<void> {
   const notes = changeNotifications(found, notificationSmallIcon);
   if (notes.length === 0) return;
+  if (!(await from.get(ChangeAlertSwitch).isOn())) return;
   const notifications = from.get(PushNotifications);
   await notifications.createChannel(changeChannel);
   for (const note of notes) await notifications.show(note);

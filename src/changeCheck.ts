@@ -54,14 +54,10 @@ async function loadOnce<E extends object, S>(bloc: Bloc<E, S>, event: E): Promis
   }
 }
 
-/**
- * Loads what a user is told about, as its screens would load it: the record book for a student
- * and, when asked, the user's own timetable. Each answer is compared with its stored copy on
- * the way (see ChangeAlerts); resolves to what that found.
- */
-export async function checkForChanges(
+/** What the comparisons found while `work` ran, whichever load made them. */
+export async function collectingFound(
   from: Registry,
-  { timetable }: { timetable: boolean },
+  work: () => Promise<void>,
 ): Promise<FoundChanges> {
   const alerts = from.get(ChangeAlerts);
   const marks: MarkChange[] = [];
@@ -71,6 +67,24 @@ export async function checkForChanges(
     lessons.push(...(found.timetable ?? []));
   });
   try {
+    await work();
+    await alerts.whenIdle();
+  } finally {
+    stop();
+  }
+  return { marks, timetable: lessons };
+}
+
+/**
+ * Loads what a user is told about, as its screens would load it: the record book for a student
+ * and, when asked, the user's own timetable. Each answer is compared with its stored copy on
+ * the way (see ChangeAlerts); resolves to what that found.
+ */
+export async function checkForChanges(
+  from: Registry,
+  { timetable }: { timetable: boolean },
+): Promise<FoundChanges> {
+  return collectingFound(from, async () => {
     const user = UserInfo.fromUserInfoDto(await from.get(AbstractAuthRepo).getCurrentUserCache());
     if (user.isStudent) {
       await loadOnce(
@@ -81,9 +95,5 @@ export async function checkForChanges(
     if (timetable) {
       await loadOnce(new ScheduleBloc(timetableDependencies(from)), new LoadScheduleUserBloc());
     }
-    await alerts.whenIdle();
-  } finally {
-    stop();
-  }
-  return { marks, timetable: lessons };
+  });
 }
