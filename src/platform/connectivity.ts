@@ -1,4 +1,4 @@
-import { loadOnce } from './loadOnce';
+import NetInfo from '@react-native-community/netinfo';
 
 export type ConnectionType =
   'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
@@ -17,12 +17,9 @@ const typeNames: Record<string, ConnectionType> = {
   bluetooth: 'bluetooth',
 };
 
-// No first screen asks which networks are attached: the library loads on the first question.
-const netInfo = loadOnce(() => import('@react-native-community/netinfo').then((m) => m.default));
-
 export class PlatformConnectivity extends Connectivity {
   async checkConnectivity(): Promise<ConnectionType[]> {
-    const state = await (await netInfo()).fetch();
+    const state = await NetInfo.fetch();
     // Desktop browsers report a detached network as "unknown" and not connected.
     if (state.isConnected === false) return ['none'];
     return [typeNames[state.type] ?? 'other'];
