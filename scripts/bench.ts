@@ -1,6 +1,8 @@
 // `npm run bench`: the app's web build measured in Chromium (CPU 4 × slower, phone size) against a
-// bare Expo + React Navigation page and a static HTML news page; every goal printed beside its
-// figure, figures in bench/out/results.json, exit code 1 when a goal is missed.
+// bare Expo + React Navigation page, the shell (the app's navigation around one line of text)
+// and a static HTML news page; first screens as medians of runs paired with their reference in
+// the same round; every goal printed beside its figure, figures in bench/out/results.json, exit
+// code 1 when a goal is missed. PORT and DEMO_PORT_BASE move the app and the demo servers.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -34,13 +36,15 @@ async function cleanUp() {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Long frames per drag the news list may have at most; static HTML shows what a page can do. */
+const longPerDragLimit = 0.2;
+
 function newsGoals(news: NewsFigures): Goal[] {
   const { app, staticHtml } = news;
   const short =
     app.postsServed >= totalPosts
       ? undefined
       : `only ${app.postsServed} of ${totalPosts} posts loaded after ${app.drags} drags`;
-  const limit = 2 * staticHtml.longPerDrag;
   const goals = [
     goal(
       `5 news, ${totalPosts} posts: worst frame`,
@@ -54,10 +58,10 @@ function newsGoals(news: NewsFigures): Goal[] {
       `5 news: long frames (> ${longFrameMs} ms) per drag`,
       app.longPerDrag,
       '<=',
-      limit,
+      longPerDragLimit,
       `${app.longPerDrag.toFixed(2)} (static HTML ${staticHtml.longPerDrag.toFixed(2)} over ` +
         `${staticHtml.drags} drags)`,
-      `≤ 2 × static = ${limit.toFixed(2)}`,
+      `≤ ${longPerDragLimit}`,
     ),
     goal(
       '5 news: heap at 1000 posts / at 100',
@@ -98,16 +102,16 @@ function signInGoals(signIn: SignInFigures): Goal[] {
   );
   return [
     goal(
-      '7 sign-in requests, first',
+      '6 sign-in requests, first',
       signIn.first.length,
       '<=',
       firstSignInNeeds,
       `${signIn.first.length}`,
       `≤ ${firstSignInNeeds}`,
     ),
-    goal('7 sign-in requests, probes', probes.length, '<=', 0, `${probes.length}`, 'none'),
+    goal('6 sign-in requests, probes', probes.length, '<=', 0, `${probes.length}`, 'none'),
     goal(
-      '7 sign-in requests, after "Выйти"',
+      '6 sign-in requests, after "Выйти"',
       signIn.second.length,
       '<=',
       4,
@@ -176,7 +180,7 @@ async function bench(options: Options): Promise<boolean> {
   const results: Record<string, unknown> = {};
   const goals: Goal[] = [];
   if (firstScreens.length > 0) {
-    console.log(`\nFirst screens: ${options.runs} run(s) each, alternating`);
+    console.log(`\nFirst screens: ${options.runs} round(s), each page once per round, alternating`);
     try {
       const measured = await measureFirstScreens(browser, world, firstScreens, options.runs);
       results.firstScreens = measured.summaries;
@@ -228,7 +232,7 @@ async function bench(options: Options): Promise<boolean> {
         title: 'Sign-in: requests to the demo servers from "Войти" until the lessons show',
         run: () => measureSignIn(browser, world),
         goals: signInGoals,
-        failed: ['7 sign-in requests'],
+        failed: ['6 sign-in requests'],
         print: (signIn) => {
           for (const [name, list] of [
             ['first', signIn.first],

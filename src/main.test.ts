@@ -26,9 +26,18 @@ jest.mock('@/platform/secureStore', () => {
 
 describe('main', () => {
   /** A fresh app start: its own registry, storage and secure store. */
-  async function start(options: { session?: string; sameInstall: boolean }) {
+  async function start(options: {
+    session?: string;
+    sameInstall: boolean;
+    stored?: Record<string, string>;
+    /** Runs once start-up is done, in the same modules. */
+    after?: (registry: Registry) => Promise<void>;
+  }) {
     let result: unknown;
     let secure: Map<string, string> | undefined;
+    /** The keys whose values start-up read, and those read afterwards. */
+    let startUpReads: string[] = [];
+    let laterReads: string[] = [];
     await jest.isolateModulesAsync(async () => {
       // The mock module is the storage itself.
       const storage = jest.requireMock<
@@ -48,11 +57,22 @@ describe('main', () => {
       const info = new PlatformAppInfo();
       if (options.sameInstall)
         await storage.setItem(APP_VERSION_KEY, `${info.version}+${info.buildNumber}`);
+      for (const [key, value] of Object.entries(options.stored ?? {}))
+        await storage.setItem(key, value);
+      // Every value read goes through multiGet, getItem's too.
+      const multiGet = jest.mocked(storage.multiGet);
+      const keysRead = () => multiGet.mock.calls.flatMap(([keys]) => keys);
+      multiGet.mockClear();
       const { main } = jest.requireActual<typeof import('./main')>('./main');
       result = await main();
+      startUpReads = keysRead();
+      multiGet.mockClear();
+      const { registry } = jest.requireActual<typeof import('@/core/registry')>('@/core/registry');
+      await options.after?.(registry);
+      laterReads = keysRead();
       secure = shared.stored;
     });
-    return { result, secure: secure! };
+    return { result, secure: secure!, startUpReads, laterReads };
   }
 
   it.each([
@@ -64,6 +84,34 @@ describe('main', () => {
     const { result, secure } = await start(options);
     expect(result).toEqual({ signedIn });
     expect(secure.has('user')).toBe(signedIn);
+  });
+
+  it('reads no stored copy before the first frame, and a copy once its screen asks', async () => {
+    const votes = 'stored_copy:u-1:votes:';
+    const article = 'stored_copy:u-1:article:7';
+    const copy = (json: unknown) => JSON.stringify({ savedAt: '2025-12-16T06:05:00.000Z', json });
+    let read: unknown;
+    const { result, startUpReads, laterReads } = await start({
+      session: '123456',
+      sameInstall: true,
+      stored: {
+        'user-info': JSON.stringify({ sub: 'u-1' }),
+        theme_preference: 'dark',
+        [votes]: copy({ items: ['голосование'] }),
+        [article]: copy('статья'),
+      },
+      after: async (registry) => {
+        const { StoredCopies, storedCopyKinds } = jest.requireActual<
+          typeof import('@/repositories/storedCopies/storedCopies')
+        >('@/repositories/storedCopies/storedCopies');
+        const copies = await registry.get(StoredCopies).ofSignedInUser();
+        read = (await copies?.read(storedCopyKinds.votes, (json) => json))?.value;
+      },
+    });
+    expect(result).toEqual({ signedIn: true });
+    expect(startUpReads).toEqual(expect.arrayContaining(['user-info', 'theme_preference']));
+    expect(startUpReads.filter((key) => key.startsWith('stored_copy:'))).toEqual([]);
+    expect([read, laterReads]).toEqual([{ items: ['голосование'] }, [votes]]);
   });
 });
 

@@ -42,7 +42,7 @@ import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { ChangeAlertSwitch } from '@/repositories/changes/changeAlertSwitch';
 import { LastLists } from '@/repositories/lists/lastLists';
 import { NewsRepository, NewsRepositoryImpl } from '@/repositories/news/newsRepository';
-import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
+import { isStoredCopyKey, StoredCopies } from '@/repositories/storedCopies/storedCopies';
 import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import { readStoredTimetable, StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';
 import { _handleAppUpdate } from '@/features/update_service/appUpdate';
@@ -65,7 +65,8 @@ export async function setupDependencies(target: Registry): Promise<void> {
   // Made first: on the web it opens its database meanwhile, for the session read that decides
   // the first route.
   const secureStore = new PlatformSecureStore();
-  const preferences = await openPreferences();
+  // The stored copies stay in storage until their screens ask: no first screen shows one.
+  const preferences = await openPreferences({ readLater: isStoredCopyKey });
   const get = <T>(token: Token<T>) => target.get(token);
 
   target.registerLazySingleton(PreferencesStore, () => preferences);

@@ -17,7 +17,7 @@ import { lessonsMarker, loginMarker, openAndSignIn, type World } from './world';
 
 /** How late the slow mobile API answers. */
 export const slowApiMs = 3000;
-export const firstJsLimitBytes = 300 * 1024;
+export const firstJsLimitBytes = 260 * 1024;
 
 type TargetName = 'baseline' | 'shell' | FirstScreen;
 
@@ -35,8 +35,13 @@ interface Target {
   url: string;
   /** The probe for the next run, and what to close once it is done. */
   next(): Promise<{ probe: FirstScreenProbe; close(): Promise<void> }>;
-  runs: Run[];
+  /** Each run with the round it was made in, so that runs of one round can be paired. */
+  runs: RoundRun[];
   error?: string;
+}
+
+interface RoundRun extends Run {
+  round: number;
 }
 
 export interface FirstScreenSummary {
@@ -44,6 +49,11 @@ export interface FirstScreenSummary {
   fcpMs: number | null;
   firstScreenMs: number | null;
   ratioToBaseline: number | null;
+  /**
+   * The median over the rounds of this run's time over the time of the page it is held
+   * against in the same round (see `pairedAgainst`), and how many rounds were paired.
+   */
+  paired: { against: TargetName; ratio: number | null; rounds: number } | null;
   markers: string[];
   /** First-screen JS of the run that asked for the most. */
   jsGzipBytesMax: number | null;
@@ -51,7 +61,31 @@ export interface FirstScreenSummary {
   jsFiles: string[];
   pageErrors: string[];
   error?: string;
-  runs: Run[];
+  runs: RoundRun[];
+}
+
+/**
+ * What each first screen is held against, run by run: the new user's login against the bare
+ * page, a signed-in timetable against the shell (it sits in the same navigation, which costs
+ * what it costs by itself), and the timetable with the mobile API late or down against the
+ * signed-in start of the same round (the network must add nothing to a stored start).
+ */
+const pairedAgainst: Partial<Record<TargetName, TargetName>> = {
+  shell: 'baseline',
+  'new-user': 'baseline',
+  'signed-in': 'shell',
+  'slow-api': 'signed-in',
+  'api-down': 'signed-in',
+};
+
+function pairedRatio(target: Target, against: Target | undefined) {
+  if (!against) return { ratio: null, rounds: 0 };
+  const times = new Map(against.runs.map((run) => [run.round, run.firstScreenMs]));
+  const ratios = target.runs.flatMap((run) => {
+    const other = times.get(run.round);
+    return other ? [run.firstScreenMs / other] : [];
+  });
+  return { ratio: median(ratios), rounds: ratios.length };
 }
 
 /** A fresh context (empty storage) for every run. */
@@ -114,14 +148,20 @@ async function signedInTarget(
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function summarise(target: Target, baselineMs: number | null): FirstScreenSummary {
+function summarise(
+  target: Target,
+  baselineMs: number | null,
+  byName: ReadonlyMap<TargetName, Target>,
+): FirstScreenSummary {
   const firstScreenMs = median(target.runs.map((run) => run.firstScreenMs));
   const gzip = target.runs.map((run) => run.js.gzipBytes);
+  const against = pairedAgainst[target.name];
   return {
     title: titles[target.name],
     fcpMs: median(target.runs.map((run) => run.fcpMs)),
     firstScreenMs,
     ratioToBaseline: target.name === 'baseline' ? 1 : ratio(firstScreenMs, baselineMs),
+    paired: against ? { against, ...pairedRatio(target, byName.get(against)) } : null,
     markers: [...new Set(target.runs.map((run) => run.marker))],
     jsGzipBytesMax: gzip.length ? Math.max(...gzip) : null,
     jsGzipBytesMedian: median(gzip),
@@ -181,7 +221,7 @@ export async function measureFirstScreens(
           const { probe, close } = await target.next();
           try {
             const run = await probe.load(target.url);
-            target.runs.push(run);
+            target.runs.push({ ...run, round: i });
             console.log(
               `  run ${i + 1} ${target.name.padEnd(9)} FCP ${ms(run.fcpMs).padStart(7)}, ` +
                 `first screen ${ms(run.firstScreenMs).padStart(7)} (${run.marker}), ` +
@@ -197,13 +237,14 @@ export async function measureFirstScreens(
       }
     }
 
-    const baseline = summarise(targets[0]!, null);
+    const byName = new Map(targets.map((target) => [target.name, target]));
+    const baseline = summarise(targets[0]!, null, byName);
     const summaries: Partial<Record<TargetName, FirstScreenSummary>> = {};
     for (const target of targets) {
-      summaries[target.name] = summarise(target, baseline.firstScreenMs);
+      summaries[target.name] = summarise(target, baseline.firstScreenMs, byName);
     }
     printFirstScreens(summaries);
-    return { summaries, goals: firstScreenGoals(summaries, baseline, summaries.shell) };
+    return { summaries, goals: firstScreenGoals(summaries, baseline) };
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
   }
@@ -216,13 +257,17 @@ function printFirstScreens(summaries: Partial<Record<TargetName, FirstScreenSumm
     ms(s.fcpMs),
     ms(s.firstScreenMs),
     s.ratioToBaseline === null ? 'n/a' : `${s.ratioToBaseline.toFixed(2)} ×`,
+    s.paired === null
+      ? ''
+      : `${s.paired.ratio === null ? 'n/a' : `${s.paired.ratio.toFixed(2)} ×`} ${s.paired.against}`,
     s.jsGzipBytesMax === null ? 'n/a' : kib(s.jsGzipBytesMax),
     s.error ? `failed: ${s.error.split('\n')[0]!}` : s.markers.join(', '),
   ]);
-  printTable(['first screen', 'FCP', 'shown', '× baseline', 'JS gzip', 'marker'], rows);
+  printTable(['first screen', 'FCP', 'shown', '× baseline', 'paired', 'JS gzip', 'marker'], rows);
   console.log(
-    'Medians of the runs; "JS gzip": gzip level 9 of the scripts asked for before the ' +
-      'screen showed, the largest of the runs.',
+    'Medians of the runs; "paired": the median of each round\'s ratio to the page named, run ' +
+      'just before it; "JS gzip": gzip level 9 of the scripts asked for before the screen ' +
+      'showed, the largest of the runs.',
   );
   for (const [name, s] of Object.entries(summaries)) {
     for (const error of s.pageErrors) console.log(`Note: ${name} threw: ${error}`);
@@ -232,23 +277,23 @@ function printFirstScreens(summaries: Partial<Record<TargetName, FirstScreenSumm
 function firstScreenGoals(
   summaries: Partial<Record<TargetName, FirstScreenSummary>>,
   baseline: FirstScreenSummary,
-  shell: FirstScreenSummary | undefined,
 ): Goal[] {
   const goals: Goal[] = [];
-  // A signed-in first screen sits in the tabs: it cannot come sooner than the shell's.
-  const shellFloor =
-    shell?.ratioToBaseline == null ? '' : `; the shell alone ${shell.ratioToBaseline.toFixed(2)} ×`;
   const timeGoal = (name: TargetName, label: string, limit: number) => {
-    const floor = name === 'new-user' ? '' : shellFloor;
     const s = summaries[name];
-    if (!s) return;
-    const error = s.error ?? (baseline.error ? `baseline: ${baseline.error}` : undefined);
+    if (!s?.paired) return;
+    const { against, ratio: value, rounds } = s.paired;
+    const other = summaries[against];
+    const error =
+      s.error ??
+      (other?.error ? `${against}: ${other.error}` : undefined) ??
+      (baseline.error ? `baseline: ${baseline.error}` : undefined);
     const figure =
-      s.ratioToBaseline === null
+      value === null
         ? 'n/a'
-        : `${s.ratioToBaseline.toFixed(2)} × baseline (${ms(s.firstScreenMs)} vs ` +
-          `${ms(baseline.firstScreenMs)}${floor})`;
-    const g = goal(label, s.ratioToBaseline, '<=', limit, figure, `≤ ${limit} ×`);
+        : `${value.toFixed(2)} × ${against}, paired median of ${rounds} (${ms(s.firstScreenMs)} vs ` +
+          `${ms(other?.firstScreenMs ?? null)})`;
+    const g = goal(label, value, '<=', limit, figure, `≤ ${limit} ×`);
     goals.push(error ? { ...g, met: false, error } : g);
   };
   const jsGoal = (name: TargetName, label: string) => {
@@ -267,10 +312,10 @@ function firstScreenGoals(
     goals.push(s.error ? { ...g, met: false, error: s.error } : g);
   };
   timeGoal('new-user', '1 first screen, new user', 1.2);
-  timeGoal('signed-in', '2 first screen, signed in (cached timetable)', 1.2);
-  jsGoal('new-user', '3 first-screen JS, new user');
-  jsGoal('signed-in', '3 first-screen JS, signed in');
-  timeGoal('slow-api', `4 lessons, mobile API ${slowApiMs / 1000} s late`, 1.5);
-  timeGoal('api-down', '4 lessons, mobile API down', 1.5);
+  timeGoal('signed-in', '2 first screen, signed in (stored timetable)', 1.2);
+  timeGoal('slow-api', `3 lessons, mobile API ${slowApiMs / 1000} s late`, 1.05);
+  timeGoal('api-down', '3 lessons, mobile API down', 1.05);
+  jsGoal('new-user', '4 first-screen JS, new user');
+  jsGoal('signed-in', '4 first-screen JS, signed in');
   return goals;
 }

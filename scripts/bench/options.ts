@@ -39,7 +39,9 @@ function valueOf(argv: string[], i: number, flag: string): [string | undefined, 
 }
 
 export function parseArgs(argv: string[]): Options | 'help' {
-  let runs = 5;
+  // First-screen figures are medians of runs paired with their reference: adjacent loads on a
+  // shared machine vary 0.9–1.8 ×, so fewer would not say much.
+  let runs = 15;
   let build = true;
   let only: Set<Scenario> = new Set(SCENARIOS);
   for (let i = 0; i < argv.length; i++) {

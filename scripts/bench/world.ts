@@ -6,8 +6,11 @@ import { startDemo, type Demo } from '../../demo/start';
 import { serveStatic } from '../staticServer';
 import { clockShiftScript, phoneContext, sleep, waitForMarker, type Marker } from './browser';
 
-/** The build's settings and the identity server expect the app on this origin. */
-const defaultAppPort = 8081;
+/**
+ * The build's settings and the identity server expect the app on this origin; PORT moves it,
+ * as DEMO_PORT_BASE moves the demo servers (read by the demo and inlined into the build).
+ */
+const defaultAppPort = Number(process.env.PORT?.trim() || 8081);
 
 export const student = { login: 'smirnova', password: 'student2024' } as const;
 
@@ -75,7 +78,7 @@ async function listening<T>(what: string, start: () => Promise<T>): Promise<T> {
 
 /**
  * The demo servers and the app's build, as `npm start` runs them: by default on the ports the
- * build's settings name (demo 7101–7108, app 8081).
+ * build's settings name (demo 7101–7108, app 8081; DEMO_PORT_BASE and PORT move them).
  */
 export async function startWorld(
   appDist: string,

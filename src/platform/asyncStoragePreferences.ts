@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CachedPreferencesStore, type PreferencesBackend } from './preferences';
+import {
+  CachedPreferencesStore,
+  type PreferencesBackend,
+  type PreferencesOptions,
+} from './preferences';
 
 const asyncStorageBackend: PreferencesBackend = {
-  async readAll() {
-    const keys = await AsyncStorage.getAllKeys();
+  keys: async () => [...(await AsyncStorage.getAllKeys())],
+  async read(keys) {
     const entries = await AsyncStorage.multiGet(keys);
     const values = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) values.set(key, value);
@@ -14,6 +18,6 @@ const asyncStorageBackend: PreferencesBackend = {
   remove: (key) => AsyncStorage.removeItem(key),
 };
 
-export function openPreferences(): Promise<CachedPreferencesStore> {
-  return CachedPreferencesStore.open(asyncStorageBackend);
+export function openPreferences(options?: PreferencesOptions): Promise<CachedPreferencesStore> {
+  return CachedPreferencesStore.open(asyncStorageBackend, options);
 }

@@ -4,7 +4,11 @@ import { ApiError } from '@/api/errors';
 import type { JsonObject } from '@/core/recordKinds';
 import { CachedPreferencesStore } from '@/platform/preferences';
 import { NoInternetException } from '@/repositories/auth/failures';
-import { StoredCopies, type StoredCopiesOptions } from '@/repositories/storedCopies/storedCopies';
+import {
+  isStoredCopyKey,
+  StoredCopies,
+  type StoredCopiesOptions,
+} from '@/repositories/storedCopies/storedCopies';
 import { MemoryPreferencesBackend } from '@test/fakes/platform';
 
 /** The stored claims of whoever is signed in; undefined for nobody. */
@@ -15,6 +19,10 @@ export class FakeStoredClaims {
     return this.sub === undefined ? undefined : { sub: this.sub };
   }
 }
+
+/** The store as the app opens it: the copies stay in storage until read. */
+export const openAsAtStartUp = (backend: MemoryPreferencesBackend) =>
+  CachedPreferencesStore.open(backend, { readLater: isStoredCopyKey });
 
 export const copyTime = new Date(2025, 11, 16, 9, 5);
 
@@ -36,11 +44,11 @@ export async function storedCopiesWorld(
   const claims = new FakeStoredClaims();
   const clock = { now: copyTime };
   const open = async () =>
-    new StoredCopies(await CachedPreferencesStore.open(backend), claims, {
+    new StoredCopies(await openAsAtStartUp(backend), claims, {
       budgetChars: options.budgetChars,
       now: () => clock.now,
     });
-  const preferences = await CachedPreferencesStore.open(backend);
+  const preferences = await openAsAtStartUp(backend);
   const copies = new StoredCopies(preferences, claims, {
     budgetChars: options.budgetChars,
     now: () => clock.now,

@@ -85,13 +85,25 @@ export class MemorySecureStore extends SecureStore {
 /** An in-memory backend: the fake for tests, and what a test inspects to see what was written. */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly stored = new Map<string, string>();
+  /** Every key whose value was read, in order. */
+  readonly valuesRead: string[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.stored.set(key, value);
   }
 
-  async readAll(): Promise<Map<string, string>> {
-    return new Map(this.stored);
+  async keys(): Promise<string[]> {
+    return [...this.stored.keys()];
+  }
+
+  async read(keys: readonly string[]): Promise<Map<string, string>> {
+    this.valuesRead.push(...keys);
+    const found = new Map<string, string>();
+    for (const key of keys) {
+      const value = this.stored.get(key);
+      if (value !== undefined) found.set(key, value);
+    }
+    return found;
   }
 
   async write(key: string, value: string): Promise<void> {

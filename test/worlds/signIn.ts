@@ -15,7 +15,7 @@ import {
   FakePushService,
   MemorySecureStore,
 } from '@test/fakes/platform';
-import { CachedPreferencesStore } from '@/platform/preferences';
+import type { CachedPreferencesStore } from '@/platform/preferences';
 import { settings } from '@/settings';
 import { AuthInterceptor } from '@/services/auth/AuthInterceptor';
 import {
@@ -26,6 +26,7 @@ import { AbstractAuthRepo, AuthRepo } from '@/repositories/auth/authRepo';
 import type { OidcSettings } from '@/repositories/auth/oidcService';
 import { LastLists } from '@/repositories/lists/lastLists';
 import { StoredCopies } from '@/repositories/storedCopies/storedCopies';
+import { openAsAtStartUp } from '@test/builders/storedCopies';
 
 /** The demo on free ports for one test file, reset before every test. */
 export function demoForThisFile(): () => Demo {
@@ -78,7 +79,7 @@ export async function signInWorld(
   const registry = new Registry();
   const preferences = new MemoryPreferencesBackend();
   const secure = new MemorySecureStore();
-  const prefsStore = await CachedPreferencesStore.open(preferences);
+  const prefsStore = await openAsAtStartUp(preferences);
   const store = new AuthLocalDataSourceImpl(prefsStore, secure);
   const connectivity = new FakeConnectivity(['wifi']);
   const push = new FakePushService();

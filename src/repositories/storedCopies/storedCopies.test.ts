@@ -30,8 +30,10 @@ async function signedIn(world: Awaited<ReturnType<typeof storedCopiesWorld>>) {
 }
 
 /** The ids of `kind` that read back, among 1 to 9. */
-function idsOf(copies: UserStoredCopies, kind: StoredCopyKind): number[] {
-  return [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((id) => copies.read(kind, asIs, id) !== undefined);
+async function idsOf(copies: UserStoredCopies, kind: StoredCopyKind): Promise<number[]> {
+  const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+  const read = await Promise.all(ids.map((id) => copies.read(kind, asIs, id)));
+  return ids.filter((_, i) => read[i] !== undefined);
 }
 
 describe('StoredCopies', () => {
@@ -40,12 +42,12 @@ describe('StoredCopies', () => {
     const json: JsonValue = { items: [{ id: 1, name: 'Справка об обучении' }] };
     await (await signedIn(world)).save(storedCopyKinds.applicationTemplates, json);
 
-    expect((await signedIn(world)).read(storedCopyKinds.applicationTemplates, asIs)).toEqual({
+    expect(await (await signedIn(world)).read(storedCopyKinds.applicationTemplates, asIs)).toEqual({
       value: json,
       savedAt: copyTime,
     });
     world.claims.sub = 'u-2';
-    expect((await signedIn(world)).read(storedCopyKinds.applicationTemplates, asIs)).toBe(
+    expect(await (await signedIn(world)).read(storedCopyKinds.applicationTemplates, asIs)).toBe(
       undefined,
     );
     world.claims.sub = undefined;
@@ -57,18 +59,18 @@ describe('StoredCopies', () => {
     const copies = await signedIn(world);
     await copies.save(article, 'статья 1', 1);
     await copies.save(page, 'страница 1', 1);
-    expect([copies.read(article, asIs, 1)?.value, copies.read(page, asIs, 1)?.value]).toEqual([
-      'статья 1',
-      'страница 1',
-    ]);
-    expect(copies.read(article, asIs, 2)).toBe(undefined);
+    expect([
+      (await copies.read(article, asIs, 1))?.value,
+      (await copies.read(page, asIs, 1))?.value,
+    ]).toEqual(['статья 1', 'страница 1']);
+    expect(await copies.read(article, asIs, 2)).toBe(undefined);
   });
 
   it('persists the copies, so that the next start reads them', async () => {
     const world = await storedCopiesWorld();
     await (await signedIn(world)).save(article, 'статья', 7);
     const later = await (await world.restart()).ofSignedInUser();
-    expect(later?.read(article, asIs, 7)).toEqual({ value: 'статья', savedAt: copyTime });
+    expect(await later?.read(article, asIs, 7)).toEqual({ value: 'статья', savedAt: copyTime });
   });
 
   it.each<[string, number[], number[]]>([
@@ -83,7 +85,7 @@ describe('StoredCopies', () => {
       await copies.save(article, `статья ${id}`, id);
     }
     await copies.save(page, 'страница', 1);
-    expect(idsOf(copies, article)).toEqual(kept);
+    expect(await idsOf(copies, article)).toEqual(kept);
     expect(storedCopyKeys(world.backend)).toHaveLength(kept.length + 1);
   });
 
@@ -93,9 +95,9 @@ describe('StoredCopies', () => {
     for (const id of [1, 2]) await copies.save(article, `статья ${id}`, id);
     await copies.remove(article, 1);
     await copies.remove(article, 9);
-    expect(idsOf(copies, article)).toEqual([2]);
+    expect(await idsOf(copies, article)).toEqual([2]);
     const later = await (await world.restart()).ofSignedInUser();
-    expect(idsOf(later!, article)).toEqual([2]);
+    expect(await idsOf(later!, article)).toEqual([2]);
   });
 
   it('counts the copies a previous start left toward the limit, oldest first', async () => {
@@ -108,7 +110,7 @@ describe('StoredCopies', () => {
     const copies = await (await world.restart()).ofSignedInUser();
     world.clock.now = new Date(copyTime.getTime() + 9 * 60_000);
     await copies?.save(article, 'статья 4', 4);
-    expect(idsOf(copies!, article)).toEqual([2, 3, 4]);
+    expect(await idsOf(copies!, article)).toEqual([2, 3, 4]);
   });
 
   it('drops the copies of another user when the signed-in one saves', async () => {
@@ -130,7 +132,7 @@ describe('StoredCopies', () => {
     const total = kept.reduce((sum, key) => sum + world.backend.stored.get(key)!.length, 0);
     expect(total).toBeLessThanOrEqual(1000);
     expect(kept.at(-1)).toBe('stored_copy:u-1:article:6');
-    expect(copies.read(storedCopyKinds.votes, asIs)).toBe(undefined);
+    expect(await copies.read(storedCopyKinds.votes, asIs)).toBe(undefined);
   });
 
   it('drops no copy the user chose to keep to make room for others', async () => {
@@ -140,11 +142,11 @@ describe('StoredCopies', () => {
     await copies.save(storedCopyKinds.timetableLookups, text);
     await copies.save(storedCopyKinds.favouriteTimetable, text, 'group:ИВТ 21-2');
     for (const id of [1, 2, 3, 4, 5, 6]) await copies.save(storedCopyKinds.article, text, id);
-    expect(copies.read(storedCopyKinds.timetableLookups, asIs)?.value).toBe(text);
-    expect(copies.read(storedCopyKinds.favouriteTimetable, asIs, 'group:ИВТ 21-2')?.value).toBe(
-      text,
-    );
-    expect(copies.read(storedCopyKinds.article, asIs, 6)?.value).toBe(text);
+    expect((await copies.read(storedCopyKinds.timetableLookups, asIs))?.value).toBe(text);
+    expect(
+      (await copies.read(storedCopyKinds.favouriteTimetable, asIs, 'group:ИВТ 21-2'))?.value,
+    ).toBe(text);
+    expect((await copies.read(storedCopyKinds.article, asIs, 6))?.value).toBe(text);
   });
 
   it('does not keep a copy larger than a quarter of the budget', async () => {
@@ -163,7 +165,7 @@ describe('StoredCopies', () => {
     await (await signedIn(world)).save(storedCopyKinds.recordBook, 'другая');
     await world.copies.clearAll();
     expect([...world.backend.stored.keys()].sort()).toEqual(['schedule', 'theme_preference']);
-    expect((await signedIn(world)).read(storedCopyKinds.recordBook, asIs)).toBe(undefined);
+    expect(await (await signedIn(world)).read(storedCopyKinds.recordBook, asIs)).toBe(undefined);
   });
 
   it('lets nothing handed out before a clearing read or save afterwards', async () => {
@@ -175,10 +177,10 @@ describe('StoredCopies', () => {
     expect(storedCopyKeys(world.backend)).toEqual([]);
     const after = await signedIn(world);
     await after.save(article, 'новая', 3);
-    expect([before.read(article, asIs, 3), after.read(article, asIs, 3)?.value]).toEqual([
-      undefined,
-      'новая',
-    ]);
+    expect([
+      await before.read(article, asIs, 3),
+      (await after.read(article, asIs, 3))?.value,
+    ]).toEqual([undefined, 'новая']);
   });
 
   it.each<[string, string]>([
@@ -191,7 +193,7 @@ describe('StoredCopies', () => {
     const key = 'stored_copy:u-1:votes:';
     const world = await storedCopiesWorld({ initial: { [key]: text } });
     const copies = await signedIn(world);
-    expect(copies.read(storedCopyKinds.votes, asIs)).toBe(undefined);
+    expect(await copies.read(storedCopyKinds.votes, asIs)).toBe(undefined);
     await copies.save(article, 'статья', 1);
     expect(world.backend.stored.has(key)).toBe(false);
   });
@@ -204,7 +206,7 @@ describe('StoredCopies', () => {
       if (!Array.isArray((json as { items?: unknown }).items)) throw new Error('no list');
       return json;
     };
-    expect(copies.read(storedCopyKinds.votes, decode)).toBe(undefined);
+    expect(await copies.read(storedCopyKinds.votes, decode)).toBe(undefined);
   });
 
   it.each<[string, () => Promise<never>]>([
@@ -221,7 +223,7 @@ describe('StoredCopies', () => {
     world.backend.write = () => Promise.reject(new Error('QuotaExceededError'));
     const copies = await signedIn(world);
     await expect(copies.save(article, 'статья', 1)).resolves.toBe(undefined);
-    expect(copies.read(article, asIs, 1)?.value).toBe('статья');
+    expect((await copies.read(article, asIs, 1))?.value).toBe('статья');
   });
 });
 

@@ -47,12 +47,15 @@ export interface StoredCopy<T> {
 
 /** The copies of the user who was signed in when it was handed out. */
 export interface UserStoredCopies {
-  /** The copy, or undefined when there is none or it cannot be read back by `decode`. */
+  /**
+   * The copy, or undefined when there is none or it cannot be read back by `decode`. Read from
+   * storage when asked for: start-up reads no copy.
+   */
   read<T>(
     kind: StoredCopyKind,
     decode: (json: unknown) => T,
     id?: string | number,
-  ): StoredCopy<T> | undefined;
+  ): Promise<StoredCopy<T> | undefined>;
   /** Never fails: a copy that cannot be kept is only logged. */
   save(kind: StoredCopyKind, json: JsonValue, id?: string | number): Promise<void>;
   /** Never fails, like `save`; removing a copy there is none of does nothing. */
@@ -69,6 +72,9 @@ export function isNetworkUnavailable(error: unknown): boolean {
 }
 
 export const STORED_COPY_PREFIX = 'stored_copy:';
+
+/** The keys whose values start-up leaves in storage: copies are read when a screen asks. */
+export const isStoredCopyKey = (key: string) => key.startsWith(STORED_COPY_PREFIX);
 
 // About 1.6 MB of UTF-8 Russian text in all: well inside the browser's storage quota and the
 // phone's key-value database, next to the timetable and the session.
@@ -121,8 +127,8 @@ export interface StoredCopiesOptions {
  * stored; clearing the session clears them all.
  */
 export class StoredCopies {
-  /** Every stored copy, oldest first; read from the store on first use. */
-  private _entries: Map<string, Entry> | undefined;
+  /** Every stored copy, oldest first; read from the store on the first save or removal. */
+  private _entries: Promise<Map<string, Entry>> | undefined;
   /** Moves on at every clearing, so that a load begun before one cannot save afterwards. */
   private _generation = 0;
   private readonly _now: () => Date;
@@ -159,18 +165,21 @@ export class StoredCopies {
   /** Removes every copy of every user. */
   async clearAll(): Promise<void> {
     this._generation += 1;
-    this._entries = new Map();
-    const keys = this.preferences.keys().filter((key) => key.startsWith(STORED_COPY_PREFIX));
+    this._entries = Promise.resolve(new Map());
+    const keys = this.preferences.keys().filter(isStoredCopyKey);
     await Promise.all(keys.map((key) => this.preferences.remove(key)));
   }
 
-  private _read<T>(
+  private async _read<T>(
     generation: number,
     key: string,
     decode: (json: unknown) => T,
-  ): StoredCopy<T> | undefined {
+  ): Promise<StoredCopy<T> | undefined> {
     if (generation !== this._generation) return undefined;
-    const entry = parseEntry(this.preferences.getString(key));
+    const text = await this.preferences.readString(key);
+    // Cleared while it was being read.
+    if (generation !== this._generation) return undefined;
+    const entry = parseEntry(text);
     if (entry === undefined) return undefined;
     try {
       return { value: decode(entry.json), savedAt: entry.savedAt };
@@ -198,17 +207,18 @@ export class StoredCopies {
       );
       return;
     }
-    const entries = this._loadedEntries();
-    // Saved again, it becomes the newest.
-    entries.delete(key);
-    entries.set(key, { owner, kind: kind.name, size: text.length });
-    const outgoing = this._outgoing(entries, key, owner, kind);
-    for (const old of outgoing) entries.delete(old);
+    // At once, so that a read from now on finds it; what makes room for it follows.
+    const written = this.preferences.setString(key, text);
+    written.catch(() => undefined); // awaited below
     try {
-      await Promise.all([
-        this.preferences.setString(key, text),
-        ...outgoing.map((old) => this.preferences.remove(old)),
-      ]);
+      const entries = await this._loadedEntries();
+      if (generation !== this._generation) return await written;
+      // Saved again, it becomes the newest.
+      entries.delete(key);
+      entries.set(key, { owner, kind: kind.name, size: text.length });
+      const outgoing = this._outgoing(entries, key, owner, kind);
+      for (const old of outgoing) entries.delete(old);
+      await Promise.all([written, ...outgoing.map((old) => this.preferences.remove(old))]);
     } catch (error) {
       log.info('StoredCopies', `The copy "${key}" was not kept: ${String(error)}`);
     }
@@ -216,9 +226,12 @@ export class StoredCopies {
 
   private async _remove(generation: number, key: string): Promise<void> {
     if (generation !== this._generation) return;
-    this._loadedEntries().delete(key);
+    const removed = this.preferences.remove(key);
+    removed.catch(() => undefined); // awaited below
     try {
-      await this.preferences.remove(key);
+      const entries = await this._loadedEntries();
+      if (generation === this._generation) entries.delete(key);
+      await removed;
     } catch (error) {
       log.info('StoredCopies', `The copy "${key}" was not removed: ${String(error)}`);
     }
@@ -253,12 +266,22 @@ export class StoredCopies {
     return [...outgoing];
   }
 
-  private _loadedEntries(): Map<string, Entry> {
-    if (this._entries !== undefined) return this._entries;
+  private _loadedEntries(): Promise<Map<string, Entry>> {
+    const entries = (this._entries ??= this._readEntries());
+    // A failed read is tried again by the next save.
+    entries.catch(() => {
+      if (this._entries === entries) this._entries = undefined;
+    });
+    return entries;
+  }
+
+  /** Each copy's size and time, for the limits and the budget: one read of them all. */
+  private async _readEntries(): Promise<Map<string, Entry>> {
+    const keys = this.preferences.keys().filter(isStoredCopyKey);
+    const texts = await this.preferences.readStrings(keys);
     const found: { key: string; entry: Entry; savedAt: number }[] = [];
-    for (const key of this.preferences.keys()) {
-      if (!key.startsWith(STORED_COPY_PREFIX)) continue;
-      const text = this.preferences.getString(key);
+    for (const key of keys) {
+      const text = texts.get(key);
       const names = parseKey(key);
       const stored = parseEntry(text);
       if (names === undefined || stored === undefined || text === undefined) {
@@ -273,7 +296,6 @@ export class StoredCopies {
       });
     }
     found.sort((a, b) => a.savedAt - b.savedAt);
-    this._entries = new Map(found.map(({ key, entry }) => [key, entry]));
-    return this._entries;
+    return new Map(found.map(({ key, entry }) => [key, entry]));
   }
 }

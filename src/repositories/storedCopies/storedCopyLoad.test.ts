@@ -48,7 +48,7 @@ async function run({ stored, fetch, isUnreachable, withoutCopies }: Run) {
     failed: (error) => steps.push(`failed: ${String(error)}`),
   });
   jest.restoreAllMocks();
-  const kept = (await copies.copies.ofSignedInUser())!.read(kind, decode, 4)?.value;
+  const kept = (await (await copies.copies.ofSignedInUser())!.read(kind, decode, 4))?.value;
   return { steps, lines, kept };
 }
 

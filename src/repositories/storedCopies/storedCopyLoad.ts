@@ -53,7 +53,7 @@ export async function loadWithStoredCopy<T>(
   steps: StoredCopySteps<T>,
 ): Promise<void> {
   const copies = await storedCopies?.ofSignedInUser();
-  const copy = copies?.read(load.kind, load.decode, load.id);
+  const copy = await copies?.read(load.kind, load.decode, load.id);
   if (copy) steps.copy(copy);
   else steps.waiting();
   try {

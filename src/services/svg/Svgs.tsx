@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './shapes';
 
 // The app's own pictures, drawn for a 24 × 24 box and scaled to fit, centred.
 

@@ -1,6 +1,7 @@
 import { ApiError } from '@/api/errors';
 import { ScheduleDto } from '@/api/mobileApi/records';
 import { copyTime } from '@test/builders/storedCopies';
+import { LookupStore } from './lookupStore';
 import { type Answer, later } from '@test/worlds/schedule';
 import { ivt212, lookedUpTimetable, lookupWorld, now, zakharov } from '@test/worlds/otherSchedule';
 import { LoadOtherSchedule, ToggleFavourite } from './otherScheduleEvent';
@@ -152,6 +153,20 @@ describe('a favourite', () => {
 });
 
 describe('the lists', () => {
+  it('keep every one of quick changes from two screens, each seeing those before it', async () => {
+    const world = await lookupWorld();
+    // Another screen's store over the same copies, as the search beside a timetable.
+    const other = new LookupStore(world.copies.copies);
+    const [, , , seen] = await Promise.all([
+      world.lookups.opened(ivt212),
+      other.opened(zakharov),
+      world.lookups.setFavourite(ivt212, true),
+      other.lookups(),
+    ]);
+    const expected = { recent: [zakharov, ivt212], favourites: [ivt212] };
+    expect([seen, await (await world.restart()).lookups()]).toEqual([expected, expected]);
+  });
+
   it("are the signed-in user's, survive a restart in order, and go with the session", async () => {
     const world = await lookupWorld();
     for (const entry of [ivt212, zakharov]) {

@@ -31,67 +31,91 @@ function decodeCopy(json: unknown): FavouriteCopy {
   return { schedule: ScheduleDto.fromJson(json.schedule), isWeekEven: json.isWeekEven };
 }
 
-const read = (copies: UserStoredCopies | undefined): Lookups =>
-  copies?.read(storedCopyKinds.timetableLookups, lookupsFromJson)?.value ?? noLookups;
+const read = async (copies: UserStoredCopies | undefined): Promise<Lookups> =>
+  (await copies?.read(storedCopyKinds.timetableLookups, lookupsFromJson))?.value ?? noLookups;
+
+type Source = Pick<StoredCopies, 'ofSignedInUser'>;
+
+/** The last step asked of each store's list, whichever screen's LookupStore asked. */
+const lastSteps = new WeakMap<Source, Promise<unknown>>();
 
 /**
  * The signed-in user's recent and favourite timetables and the favourites' copies, kept with
- * the other stored copies: per user, across restarts, gone with the session. Each change reads
- * and writes the list with no wait between, so two quick changes do not undo each other.
+ * the other stored copies: per user, across restarts, gone with the session. Reading the list
+ * takes a wait, so each step waits for the one asked before it: two quick changes do not undo
+ * each other, and a read sees every change asked before it.
  */
 export class LookupStore {
-  constructor(private readonly storedCopies: Pick<StoredCopies, 'ofSignedInUser'>) {}
+  constructor(private readonly storedCopies: Source) {}
 
-  async lookups(): Promise<Lookups> {
-    return read(await this.storedCopies.ofSignedInUser());
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const previous = lastSteps.get(this.storedCopies) ?? Promise.resolve();
+    const next = previous.then(step, step);
+    lastSteps.set(
+      this.storedCopies,
+      next.catch(() => undefined),
+    );
+    return next;
+  }
+
+  lookups(): Promise<Lookups> {
+    return this.inTurn(async () => read(await this.storedCopies.ofSignedInUser()));
   }
 
   /** The name was shown: it becomes the newest of the recent ones. */
-  async opened(entry: LookedUpName): Promise<Lookups> {
-    const copies = await this.storedCopies.ofSignedInUser();
-    const next = withOpened(read(copies), entry);
-    await copies?.save(storedCopyKinds.timetableLookups, lookupsToJson(next));
-    return next;
+  opened(entry: LookedUpName): Promise<Lookups> {
+    return this.inTurn(async () => {
+      const copies = await this.storedCopies.ofSignedInUser();
+      const next = withOpened(await read(copies), entry);
+      await copies?.save(storedCopyKinds.timetableLookups, lookupsToJson(next));
+      return next;
+    });
   }
 
   /**
    * Adds the name to the favourites with the copy it opens offline with, or takes it out and
    * its copy with it.
    */
-  async setFavourite(
-    entry: LookedUpName,
-    favourite: boolean,
-    copy?: FavouriteCopy,
-  ): Promise<Lookups> {
-    const copies = await this.storedCopies.ofSignedInUser();
-    if (copies === undefined) return noLookups;
-    const { lookups, dropped } = withFavourite(read(copies), entry, favourite);
-    const kind = storedCopyKinds.favouriteTimetable;
-    await Promise.all([
-      copies.save(storedCopyKinds.timetableLookups, lookupsToJson(lookups)),
-      favourite && copy !== undefined
-        ? copies.save(kind, copyToJson(copy), copyIdOf(entry))
-        : copies.remove(kind, copyIdOf(entry)),
-      ...dropped.map((old) => copies.remove(kind, copyIdOf(old))),
-    ]);
-    return lookups;
+  setFavourite(entry: LookedUpName, favourite: boolean, copy?: FavouriteCopy): Promise<Lookups> {
+    return this.inTurn(async () => {
+      const copies = await this.storedCopies.ofSignedInUser();
+      if (copies === undefined) return noLookups;
+      const { lookups, dropped } = withFavourite(await read(copies), entry, favourite);
+      const kind = storedCopyKinds.favouriteTimetable;
+      await Promise.all([
+        copies.save(storedCopyKinds.timetableLookups, lookupsToJson(lookups)),
+        favourite && copy !== undefined
+          ? copies.save(kind, copyToJson(copy), copyIdOf(entry))
+          : copies.remove(kind, copyIdOf(entry)),
+        ...dropped.map((old) => copies.remove(kind, copyIdOf(old))),
+      ]);
+      return lookups;
+    });
   }
 
   /** Whether the name is a favourite, and the copy it keeps if so. */
-  async favouriteOf(
+  favouriteOf(
     entry: LookedUpName,
   ): Promise<{ isFavourite: boolean; copy?: StoredCopy<FavouriteCopy> }> {
-    const copies = await this.storedCopies.ofSignedInUser();
-    if (!isFavourite(read(copies), entry)) return { isFavourite: false };
-    const copy = copies?.read(storedCopyKinds.favouriteTimetable, decodeCopy, copyIdOf(entry));
-    return { isFavourite: true, copy };
+    return this.inTurn(async () => {
+      const copies = await this.storedCopies.ofSignedInUser();
+      if (!isFavourite(await read(copies), entry)) return { isFavourite: false };
+      const copy = await copies?.read(
+        storedCopyKinds.favouriteTimetable,
+        decodeCopy,
+        copyIdOf(entry),
+      );
+      return { isFavourite: true, copy };
+    });
   }
 
   /** A fresher copy of a favourite; a name no longer one keeps none. */
-  async refreshCopy(entry: LookedUpName, copy: FavouriteCopy): Promise<void> {
-    const copies = await this.storedCopies.ofSignedInUser();
-    if (!isFavourite(read(copies), entry)) return;
-    await copies?.save(storedCopyKinds.favouriteTimetable, copyToJson(copy), copyIdOf(entry));
+  refreshCopy(entry: LookedUpName, copy: FavouriteCopy): Promise<void> {
+    return this.inTurn(async () => {
+      const copies = await this.storedCopies.ofSignedInUser();
+      if (!isFavourite(await read(copies), entry)) return;
+      await copies?.save(storedCopyKinds.favouriteTimetable, copyToJson(copy), copyIdOf(entry));
+    });
   }
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '@/services/svg/shapes';
 
 import type { EventDto } from '@/api/virenCoinAdmin/records';
 import { webPictureUri } from '@/common/webPicture';

@@ -219,7 +219,7 @@ describe('NewsBloc and the stored pages', () => {
     await news.answer(10);
     expect(ids()).toEqual(range(100, 109));
     expect(states.at(-1)).toEqual(new NewsBlocLoaded(1));
-    const kept = (await stored.copies.ofSignedInUser())!.read(
+    const kept = await (await stored.copies.ofSignedInUser())!.read(
       storedCopyKinds.newsPage,
       (json) => NewsResponse.fromJson(json).posts.map((post) => post.id),
       1,
