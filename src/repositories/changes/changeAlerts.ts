@@ -101,7 +101,8 @@ export class ChangeAlerts {
   /** The unseen changes of the signed-in user; timetable changes of past weeks are dropped. */
   async unseen(now: Date = new Date()): Promise<UnseenChanges> {
     const copies = await this.copies.ofSignedInUser();
-    const stored = copies?.read(storedCopyKinds.unseenChanges, readUnseen)?.value ?? nothingUnseen;
+    const stored =
+      (await copies?.read(storedCopyKinds.unseenChanges, readUnseen))?.value ?? nothingUnseen;
     const monday = localIsoDate(windowDate(now, 1));
     return { ...stored, timetable: stored.timetable.filter((change) => change.date >= monday) };
   }
@@ -174,7 +175,8 @@ export class ChangeAlerts {
     const run = this.queue.then(async () => {
       const copies = await this.copies.ofSignedInUser();
       if (copies === undefined) return;
-      const before = copies.read(storedCopyKinds.unseenChanges, readUnseen)?.value ?? nothingUnseen;
+      const before =
+        (await copies.read(storedCopyKinds.unseenChanges, readUnseen))?.value ?? nothingUnseen;
       const after = change(before);
       if (after !== before) await copies.save(storedCopyKinds.unseenChanges, toJson(after));
       if (found !== undefined) this._tell(this.finders, found);
