@@ -57,6 +57,25 @@ export function servicesFor(user: UserInfo): ServiceItem[] {
   return catalogue.filter((entry) => entry.shownTo(user)).map((entry) => entry.item);
 }
 
+/** A count over a tile's icon, and the words that say it to a screen reader. */
+export interface ServiceBadge {
+  readonly count: number;
+  readonly label: string;
+}
+
+/** The badges of the tiles: the record book's counts the marks the user has not seen. */
+export function serviceBadges(unseenMarks: number): ReadonlyMap<ServiceRoute, ServiceBadge> {
+  if (unseenMarks <= 0) return new Map();
+  return new Map([
+    ['StudentResultsRoute', { count: unseenMarks, label: `новых оценок: ${unseenMarks}` }],
+  ]);
+}
+
+/** What the badge shows: large counts are cut, as no one reads them exactly. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
 const minCellWidth = 180;
 
 /** Two columns on a phone, up to four on a wide screen. */
