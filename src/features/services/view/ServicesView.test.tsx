@@ -99,14 +99,16 @@ describe('the record book tile', () => {
   // Drawn in the icon's circle, which the screen reader skips: the tile's name says the count.
   const hidden = { includeHiddenElements: true };
   const badge = () => within(tile()).queryByTestId('service-badge', hidden);
+  /** The count as drawn, a zero-width space before it. */
+  const shows = (count: number) => new RegExp(`^\u200B?${count}$`);
 
   it('counts the new and changed marks the user has not seen, until they are seen', async () => {
     const { copies } = await storedCopiesWorld();
     const changeAlerts = new ChangeAlerts(copies);
     await changeAlerts.recordBookAnswered(before, after);
     await renderHub([student], undefined, { changeAlerts });
-    expect(badge()).toHaveTextContent('2');
-    expect(name()).toBe('Зачетка, новых оценок: 2');
+    expect(badge()).toHaveTextContent(shows(2));
+    expect(name()).toBe('Зачетка, 2 новые оценки');
 
     await act(() => changeAlerts.seenMarks());
     expect(badge()).toBeNull();
@@ -120,7 +122,7 @@ describe('the record book tile', () => {
     expect(badge()).toBeNull();
 
     await act(async () => void (await changeAlerts.recordBookAnswered(before, after)));
-    expect(badge()).toHaveTextContent('2');
+    expect(badge()).toHaveTextContent(shows(2));
   });
 
   it.each<[string, AppTheme]>([
@@ -133,7 +135,7 @@ describe('the record book tile', () => {
     await renderHub([student], undefined, { changeAlerts, theme });
     const drawn = badge()!;
     const fill = StyleSheet.flatten(drawn.props.style);
-    const ink = StyleSheet.flatten(within(drawn).getByText('2', hidden).props.style).color;
+    const ink = StyleSheet.flatten(within(drawn).getByText(shows(2), hidden).props.style).color;
     expect(wcagContrast(String(ink), String(fill.backgroundColor))).toBeGreaterThanOrEqual(4.5);
     expect(fill.borderColor).toBe(theme.colors.card);
     expect(wcagContrast(String(fill.backgroundColor), theme.colors.card)).toBeGreaterThanOrEqual(3);

@@ -104,9 +104,11 @@ function Badge({ count }: { count: number }) {
   return (
     <View
       testID="service-badge"
+      aria-hidden
       style={[styles.badge, { backgroundColor: error, borderColor: card }]}
     >
-      <Text style={[styles.badgeText, { color: onError }]}>{badgeText(count)}</Text>
+      {/* The zero-width space keeps the number a word apart from the title it follows. */}
+      <Text style={[styles.badgeText, { color: onError }]}>{`\u200B${badgeText(count)}`}</Text>
     </View>
   );
 }
@@ -137,7 +139,6 @@ function ServiceCard({
     >
       <View aria-hidden style={[styles.circle, { backgroundColor: theme.colors.primary }]}>
         <TileIcon icon={item.icon} />
-        {badge && <Badge count={badge.count} />}
       </View>
       <Text
         numberOfLines={2}
@@ -146,6 +147,8 @@ function ServiceCard({
       >
         {item.title}
       </Text>
+      {/* After the title, so that the text the tile shows reads as its name begins. */}
+      {badge && <Badge count={badge.count} />}
     </Pressable>
   );
 }
@@ -155,10 +158,11 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, padding: 12, justifyContent: 'space-between' },
   circle: { alignSelf: 'flex-end', borderRadius: 999, padding: 16 },
   eventBox: { width: 26, height: 26 },
+  // The card's padding (12) less the overhang puts it on the corner of the circle.
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -6,
+    top: 6,
+    right: 6,
     minWidth: 24,
     height: 24,
     borderRadius: 12,
