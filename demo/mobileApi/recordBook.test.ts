@@ -30,12 +30,24 @@ async function get(query: string, username: string | null = 'smirnova'): Promise
   });
 }
 
-function setMode(mode: unknown): Promise<Response> {
+function postSwitch(body: unknown): Promise<Response> {
   return fetch(`${demo().urls.mobileApi}/__record-book`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mode }),
+    body: JSON.stringify(body),
   });
+}
+
+const setMode = (mode: unknown) => postSwitch({ mode });
+
+/** Each semester's subjects of that student as "semester subject: markValue mark date". */
+async function marksOf(username: string, code: string): Promise<string[]> {
+  const book = (await (await get(`?code1c=${code}`, username)).json()) as RecordBook;
+  return book.semesters.flatMap((semester) =>
+    semester.subjects.map(
+      (s) => `${semester.number} ${s.subject}: ${s.markValue} ${s.mark} ${s.date?.slice(0, 10)}`,
+    ),
+  );
 }
 
 describe('GET /api/ExaminationStudent/student-semesters-by-code', () => {
@@ -117,5 +129,70 @@ describe('POST /__record-book', () => {
 
   it('refuses an unknown mode', async () => {
     expect((await setMode('slow')).status).toBe(400);
+  });
+});
+
+describe('POST /__record-book with marks', () => {
+  afterEach(() => demo().reset());
+
+  it('sets, changes and takes away marks in every record book, or in the semester named', async () => {
+    const before = await marksOf('smirnova', '104512');
+    const postgraduate = await marksOf('kovalev', '104877');
+    const changes = [
+      { subject: 'Правоведение', mark: 'зачтено', date: '2026-07-01' },
+      { subject: 'Физика', semester: 3, mark: 'отлично' },
+      { subject: 'Иностранный язык', mark: null },
+      { subject: 'Информатика', mark: 'хорошо', markValue: 5 },
+    ];
+    expect((await postSwitch({ marks: changes })).status).toBe(204);
+
+    const after = await marksOf('smirnova', '104512');
+    const differs = after.filter((line, i) => line !== before[i]);
+    expect(differs).toEqual([
+      '1 Информатика: 5 хорошо 2025-01-20',
+      '1 Иностранный язык: null null 2024-12-26',
+      '2 Иностранный язык: null null 2025-06-03',
+      '3 Физика: 5 отлично 2026-01-23',
+      '3 Иностранный язык: null null 2025-12-27',
+      '4 Правоведение: null зачтено 2026-07-01',
+    ]);
+    // Every student's book has the change: the postgraduate's language exam too.
+    expect((await marksOf('kovalev', '104877')).filter((l, i) => l !== postgraduate[i])).toEqual([
+      '1 Иностранный язык: null null 2026-01-27',
+    ]);
+
+    // A later change of the same subject wins; the mode form still works beside it.
+    expect((await postSwitch({ marks: [{ subject: 'Правоведение', mark: null }] })).status).toBe(
+      204,
+    );
+    expect(await marksOf('smirnova', '104512')).toContain('4 Правоведение: null null 2026-07-01');
+    expect((await setMode('fail')).status).toBe(204);
+    expect((await get('?code1c=104512')).status).toBe(500);
+    expect((await setMode(null)).status).toBe(204);
+    expect((await marksOf('smirnova', '104512')).length).toBe(before.length);
+
+    demo().reset();
+    expect(await marksOf('smirnova', '104512')).toEqual(before);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a subject no record book has', { marks: [{ subject: 'Астрономия', mark: 'отлично' }] }, 404],
+    [
+      'a semester without it',
+      { marks: [{ subject: 'Правоведение', semester: 1, mark: 'зачтено' }] },
+      404,
+    ],
+    [
+      'a mark value out of range',
+      { marks: [{ subject: 'Физика', mark: 'отлично', markValue: 6 }] },
+      400,
+    ],
+    ['no mark field', { marks: [{ subject: 'Физика' }] }, 400],
+    ['an empty list', { marks: [] }, 400],
+    ['neither form', {}, 400],
+  ])('refuses %s, changing nothing', async (_case, body, status) => {
+    const before = await marksOf('smirnova', '104512');
+    expect((await postSwitch(body)).status).toBe(status);
+    expect(await marksOf('smirnova', '104512')).toEqual(before);
   });
 });

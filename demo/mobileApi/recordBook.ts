@@ -126,22 +126,101 @@ const RECORD_BOOKS: ReadonlyMap<string, ReturnType<typeof semesters>> = new Map(
 
 export type RecordBookMode = 'empty' | 'fail';
 
-const modeBody = z.object({ mode: z.enum(['empty', 'fail']).nullable() }).strict();
+/** A subject's mark set (or taken away with `mark` null) in every record book that has it. */
+const markChange = z
+  .object({
+    subject: z.string().trim().min(1),
+    /** Only in the semester of this number; in every semester when left out. */
+    semester: z.number().int().optional(),
+    mark: z.string().trim().min(1).nullable(),
+    /** 2 to 5; by default the value of the worded mark ("отлично" 5), none for "зачтено". */
+    markValue: z.number().int().min(2).max(5).nullable().optional(),
+    /** The day it was given, "2026-06-30"; the subject's own date stays when left out. */
+    date: z.iso.date().nullable().optional(),
+  })
+  .strict();
+
+type MarkChange = z.infer<typeof markChange>;
+
+const switchBody = z
+  .object({
+    mode: z.enum(['empty', 'fail']).nullable().optional(),
+    marks: z.array(markChange).min(1).optional(),
+  })
+  .strict()
+  .refine((body) => body.mode !== undefined || body.marks !== undefined, {
+    message: 'Give "mode", "marks" or both.',
+  });
+
+const VALUE_OF_WORD: ReadonlyMap<string, number> = new Map(
+  Object.entries(MARK_WORDS).map(([value, word]) => [word, Number(value)]),
+);
+
+function matches(change: MarkChange, semester: number, entry: Subject): boolean {
+  return (
+    entry.subject === change.subject &&
+    (change.semester === undefined || change.semester === semester)
+  );
+}
+
+function changed(entry: Subject, change: MarkChange): Subject {
+  if (change.mark === null) return { ...entry, mark: null, markValue: null };
+  const date = change.date === undefined ? entry.date : change.date && `${change.date}T00:00:00`;
+  const markValue =
+    change.markValue === undefined ? (VALUE_OF_WORD.get(change.mark) ?? null) : change.markValue;
+  return { ...entry, mark: change.mark, markValue, date };
+}
+
+/** The book with the marks changed so far, in the order they were asked for. */
+function withMarks(book: ReturnType<typeof semesters>, changes: readonly MarkChange[]) {
+  if (changes.length === 0) return book;
+  return book.map((semester) => ({
+    ...semester,
+    subjects: semester.subjects.map((entry) =>
+      changes.reduce(
+        (subject, change) =>
+          matches(change, semester.number, subject) ? changed(subject, change) : subject,
+        entry,
+      ),
+    ),
+  }));
+}
+
+/** Whether any student's record book has the subject the change names. */
+function isKnown(change: MarkChange): boolean {
+  return [...RECORD_BOOKS.values()].some((book) =>
+    book.some((semester) =>
+      semester.subjects.some((entry) => matches(change, semester.number, entry)),
+    ),
+  );
+}
 
 /**
  * "GET /api/ExaminationStudent/student-semesters-by-code" and the switch
- * `POST /__record-book`, which makes the semesters empty or the route fail with 500.
+ * `POST /__record-book`, which makes the semesters empty or the route fail with 500, and
+ * changes marks as 1C would after an exam.
  */
 export function registerRecordBook(app: FastifyInstance, ctx: DemoContext, tokens: TokenService) {
   let mode: RecordBookMode | null = null;
+  let markChanges: MarkChange[] = [];
   ctx.onReset(() => {
     mode = null;
+    markChanges = [];
   });
 
   app.post('/__record-book', async (request, reply) => {
-    const parsed = modeBody.safeParse(request.body);
+    const parsed = switchBody.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send({ message: z.prettifyError(parsed.error) });
-    mode = parsed.data.mode;
+    const { mode: nextMode, marks = [] } = parsed.data;
+    const unknown = marks.filter((change) => !isKnown(change));
+    if (unknown.length > 0) {
+      const names = unknown.map((change) =>
+        change.semester === undefined ? change.subject : `${change.subject} (${change.semester})`,
+      );
+      return reply.code(404).send({ message: `No record book has ${names.join(', ')}.` });
+    }
+    if (nextMode !== undefined) mode = nextMode;
+    markChanges = [...markChanges, ...marks];
     return reply.code(204).send();
   });
 
@@ -156,7 +235,10 @@ export function registerRecordBook(app: FastifyInstance, ctx: DemoContext, token
       if (mode === 'fail') return sendProblem(reply, 500);
       const book = RECORD_BOOKS.get(code.value);
       if (!book) return sendProblem(reply, 404);
-      return { code1C: code.value, semesters: mode === 'empty' ? [] : book };
+      return {
+        code1C: code.value,
+        semesters: mode === 'empty' ? [] : withMarks(book, markChanges),
+      };
     });
   };
   return app.register(routes);

@@ -29,15 +29,23 @@ interface Place {
   readonly subject: SemesterSubjectDto;
 }
 
+/** The `MarkChange.key` of a subject of the semester of that number. */
+export function markChangeKey(
+  semesterNumber: number | undefined,
+  subject: SemesterSubjectDto,
+): string {
+  return JSON.stringify([
+    semesterNumber ?? null,
+    subject.subject?.trim() ?? '',
+    subject.subjectTypeId ?? subject.subjectType ?? null,
+  ]);
+}
+
 function placesOf(book: StudentSemestersResultsByCode1CDto): Map<string, Place> {
   const places = new Map<string, Place>();
   for (const semester of book.semesters) {
     for (const subject of semester.subjects) {
-      const key = JSON.stringify([
-        semester.number ?? null,
-        subject.subject?.trim() ?? '',
-        subject.subjectTypeId ?? subject.subjectType ?? null,
-      ]);
+      const key = markChangeKey(semester.number, subject);
       // A subject listed twice counts once: the first, as the page shows it first.
       if (!places.has(key)) places.set(key, { key, semester: semester.number, subject });
     }

@@ -2,7 +2,12 @@ import { ApiError } from '@/api/errors';
 import { NoInternetException, SessionExpiredException } from '@/repositories/auth/failures';
 import type { StoredRoles } from '@/repositories/auth/storedUser';
 import { UserInfo } from '@/repositories/auth/userInfo';
-import { columnCount, entranceDelayMs } from '@/features/services/models/serviceItem';
+import {
+  badgeText,
+  columnCount,
+  entranceDelayMs,
+  newMarksWords,
+} from '@/features/services/models/serviceItem';
 import {
   LoadServices,
   ServicesBloc,
@@ -212,5 +217,22 @@ describe('the services grid', () => {
 
   it('starts the tiles 75 ms apart, none later than 300 ms', () => {
     expect([0, 1, 2, 3, 4, 5, 9].map(entranceDelayMs)).toEqual([0, 75, 150, 225, 300, 300, 300]);
+  });
+});
+
+describe('the record book badge', () => {
+  it.each<[number, string, string]>([
+    [1, '1', '1 новая оценка'],
+    [2, '2', '2 новые оценки'],
+    [4, '4', '4 новые оценки'],
+    [5, '5', '5 новых оценок'],
+    [11, '11', '11 новых оценок'],
+    [12, '12', '12 новых оценок'],
+    [21, '21', '21 новая оценка'],
+    [22, '22', '22 новые оценки'],
+    [111, '99+', '111 новых оценок'],
+  ])('shows %p as %p and says it as %p', (count, shown, said) => {
+    expect(badgeText(count)).toBe(shown);
+    expect(newMarksWords(count)).toBe(said);
   });
 });

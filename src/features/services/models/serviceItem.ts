@@ -57,6 +57,37 @@ export function servicesFor(user: UserInfo): ServiceItem[] {
   return catalogue.filter((entry) => entry.shownTo(user)).map((entry) => entry.item);
 }
 
+/** A count over a tile's icon, and the words that say it to a screen reader. */
+export interface ServiceBadge {
+  readonly count: number;
+  readonly label: string;
+}
+
+/** "1 новая оценка", "3 новые оценки", "5 новых оценок", by Russian plural rules. */
+export function newMarksWords(count: number): string {
+  const tens = count % 100;
+  const ones = count % 10;
+  if (ones === 1 && tens !== 11) return `${count} новая оценка`;
+  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return `${count} новые оценки`;
+  return `${count} новых оценок`;
+}
+
+/**
+ * The badges of the tiles: the record book's counts the marks the user has not seen. The
+ * words begin with the number the badge shows, so that the tile's name holds what it shows.
+ */
+export function serviceBadges(unseenMarks: number): ReadonlyMap<ServiceRoute, ServiceBadge> {
+  if (unseenMarks <= 0) return new Map();
+  return new Map([
+    ['StudentResultsRoute', { count: unseenMarks, label: newMarksWords(unseenMarks) }],
+  ]);
+}
+
+/** What the badge shows: large counts are cut, as no one reads them exactly. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
 const minCellWidth = 180;
 
 /** Two columns on a phone, up to four on a wide screen. */

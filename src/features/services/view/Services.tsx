@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -13,12 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorView } from '@/common/ErrorView';
 import { StoredCopyLine } from '@/common/StoredCopyLine';
+import { useUnseenMarks } from '@/common/useUnseenMarks';
 import { BlocProvider, useBloc, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
 import { InternetReachability } from '@/platform/reachability';
 import { AuthLocalDataSource } from '@/repositories/auth/authLocalDataSource';
 import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { storedRoles } from '@/repositories/auth/storedUser';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import type { ServicesStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { SpinnerLogo } from '@/common/SpinnerLogo';
@@ -28,7 +30,7 @@ import {
   ServicesError,
   ServicesLoaded,
 } from '@/features/services/bloc/ServicesBloc';
-import type { ServiceRoute } from '@/features/services/models/serviceItem';
+import { type ServiceRoute, serviceBadges } from '@/features/services/models/serviceItem';
 import { ServicesGrid } from '@/features/services/widgets/ServicesGrid';
 
 /** The services tab. */
@@ -46,13 +48,25 @@ export function Services() {
         return bloc;
       }}
     >
-      <ServicesView onOpen={(route) => navigation.push(route)} />
+      <ServicesView
+        onOpen={(route) => navigation.push(route)}
+        changeAlerts={registry.get(ChangeAlerts)}
+      />
     </BlocProvider>
   );
 }
 
-export function ServicesView({ onOpen }: { onOpen(route: ServiceRoute): void }) {
+export function ServicesView({
+  onOpen,
+  changeAlerts,
+}: {
+  onOpen(route: ServiceRoute): void;
+  /** Where the record book's badge counts the marks the user has not seen. */
+  changeAlerts?: Pick<ChangeAlerts, 'unseen' | 'subscribe'>;
+}) {
   const theme = useAppTheme();
+  const unseenMarks = useUnseenMarks(changeAlerts).length;
+  const badges = useMemo(() => serviceBadges(unseenMarks), [unseenMarks]);
   const insets = useSafeAreaInsets();
   const bloc = useBloc(ServicesBloc);
   const state = useBlocState(bloc);
@@ -62,7 +76,7 @@ export function ServicesView({ onOpen }: { onOpen(route: ServiceRoute): void }) 
 
   let content;
   if (state instanceof ServicesLoaded) {
-    content = <ServicesGrid items={state.items} width={width} onOpen={onOpen} />;
+    content = <ServicesGrid items={state.items} width={width} onOpen={onOpen} badges={badges} />;
   } else if (state instanceof ServicesError) {
     content = <ErrorView testID="services-error" message={state.message} onRetry={reload} />;
   } else {

@@ -1,9 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { BlocProvider } from '@/core/BlocProvider';
 import { NoInternetException } from '@/repositories/auth/failures';
 import { UserInfo } from '@/repositories/auth/userInfo';
+import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
+import { type AppTheme, darkTheme, defaultTheme } from '@/theme/themes';
+import { wcagContrast } from '@test/a11y/contrast';
+import { recordBook, semester, subject } from '@test/builders/recordBook';
+import { storedCopiesWorld } from '@test/builders/storedCopies';
 import { storedCopyText } from '@/common/StoredCopyLine';
 import {
   LoadServices,
@@ -14,13 +19,18 @@ import { renderOnPhone } from '@test/render';
 import { ServicesView } from './Services';
 
 /** The hub over a repository that answers each load with the next of `answers`. */
-async function renderHub(answers: (() => UserInfo)[], offlineDeps?: ServicesOffline) {
+async function renderHub(
+  answers: (() => UserInfo)[],
+  offlineDeps?: ServicesOffline,
+  { changeAlerts, theme }: { changeAlerts?: ChangeAlerts; theme?: AppTheme } = {},
+) {
   const bloc = new ServicesBloc({ getUserInfoCache: async () => answers.shift()!() }, offlineDeps);
   const onOpen = jest.fn();
   renderOnPhone(
     <BlocProvider create={() => bloc}>
-      <ServicesView onOpen={onOpen} />
+      <ServicesView onOpen={onOpen} changeAlerts={changeAlerts} />
     </BlocProvider>,
+    { theme },
   );
   await act(() => bloc.add(new LoadServices()));
   return { bloc, onOpen };
@@ -72,5 +82,62 @@ describe('ServicesView', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.queryByTestId('stored-copy-line')).toBeNull();
     expect(screen.getByText('Зачетка')).toBeTruthy();
+  });
+});
+
+describe('the record book tile', () => {
+  const graded = (name: string, mark?: string) =>
+    subject({ subject: name, mark, markValue: undefined });
+  const before = recordBook(semester(1, [graded('Физика', 'хорошо'), graded('Химия')]));
+  const after = recordBook(semester(1, [graded('Физика', 'отлично'), graded('Химия', 'зачтено')]));
+  const student = () => new UserInfo(['Students'], 1);
+  const tile = () => screen.getByTestId('service-StudentResultsRoute');
+  const name = () => {
+    const props = tile().props as { accessibilityLabel?: string; 'aria-label'?: string };
+    return props.accessibilityLabel ?? props['aria-label'];
+  };
+  // Drawn in the icon's circle, which the screen reader skips: the tile's name says the count.
+  const hidden = { includeHiddenElements: true };
+  const badge = () => within(tile()).queryByTestId('service-badge', hidden);
+  /** The count as drawn, a zero-width space before it. */
+  const shows = (count: number) => new RegExp(`^\u200B?${count}$`);
+
+  it('counts the new and changed marks the user has not seen, until they are seen', async () => {
+    const { copies } = await storedCopiesWorld();
+    const changeAlerts = new ChangeAlerts(copies);
+    await changeAlerts.recordBookAnswered(before, after);
+    await renderHub([student], undefined, { changeAlerts });
+    expect(badge()).toHaveTextContent(shows(2));
+    expect(name()).toBe('Зачетка, 2 новые оценки');
+
+    await act(() => changeAlerts.seenMarks());
+    expect(badge()).toBeNull();
+    expect(name()).toBe('Зачетка');
+  });
+
+  it('shows a change found while the hub is open at once', async () => {
+    const { copies } = await storedCopiesWorld();
+    const changeAlerts = new ChangeAlerts(copies);
+    await renderHub([student], undefined, { changeAlerts });
+    expect(badge()).toBeNull();
+
+    await act(async () => void (await changeAlerts.recordBookAnswered(before, after)));
+    expect(badge()).toHaveTextContent(shows(2));
+  });
+
+  it.each<[string, AppTheme]>([
+    ['light', defaultTheme],
+    ['dark', darkTheme],
+  ])('draws the badge readable in the %s theme, apart from the icon circle', async (_n, theme) => {
+    const { copies } = await storedCopiesWorld();
+    const changeAlerts = new ChangeAlerts(copies);
+    await changeAlerts.recordBookAnswered(before, after);
+    await renderHub([student], undefined, { changeAlerts, theme });
+    const drawn = badge()!;
+    const fill = StyleSheet.flatten(drawn.props.style);
+    const ink = StyleSheet.flatten(within(drawn).getByText(shows(2), hidden).props.style).color;
+    expect(wcagContrast(String(ink), String(fill.backgroundColor))).toBeGreaterThanOrEqual(4.5);
+    expect(fill.borderColor).toBe(theme.colors.card);
+    expect(wcagContrast(String(fill.backgroundColor), theme.colors.card)).toBeGreaterThanOrEqual(3);
   });
 });

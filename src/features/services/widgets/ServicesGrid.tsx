@@ -9,8 +9,10 @@ import { standingOut } from '@/theme/brand';
 import { withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import {
+  badgeText,
   columnCount,
   entranceDelayMs,
+  type ServiceBadge,
   type ServiceIcon,
   type ServiceItem,
   type ServiceRoute,
@@ -23,10 +25,13 @@ export function ServicesGrid({
   items,
   width,
   onOpen,
+  badges,
 }: {
   items: readonly ServiceItem[];
   width: number;
   onOpen(route: ServiceRoute): void;
+  /** Counts over the icons of some tiles. */
+  badges?: ReadonlyMap<ServiceRoute, ServiceBadge>;
 }) {
   const columns = columnCount(width);
   const cell = Math.max(0, (width - 2 * gap - (columns - 1) * gap) / columns);
@@ -35,7 +40,7 @@ export function ServicesGrid({
       {items.map((item, index) => (
         <AnimatedGridItem key={item.route} index={index}>
           <View style={{ width: cell, height: cell }}>
-            <ServiceCard item={item} onOpen={onOpen} />
+            <ServiceCard item={item} badge={badges?.get(item.route)} onOpen={onOpen} />
           </View>
         </AnimatedGridItem>
       ))}
@@ -93,13 +98,36 @@ function TileIcon({ icon }: { icon: ServiceIcon }) {
   return <MaterialIcons testID="service-icon" name={icon} size={24} color={ink} />;
 }
 
-function ServiceCard({ item, onOpen }: { item: ServiceItem; onOpen(route: ServiceRoute): void }) {
+/** The count at the top right of the icon's circle, ringed in the card colour. */
+function Badge({ count }: { count: number }) {
+  const { error, onError, card } = useAppTheme().colors;
+  return (
+    <View
+      testID="service-badge"
+      aria-hidden
+      style={[styles.badge, { backgroundColor: error, borderColor: card }]}
+    >
+      {/* The zero-width space keeps the number a word apart from the title it follows. */}
+      <Text style={[styles.badgeText, { color: onError }]}>{`\u200B${badgeText(count)}`}</Text>
+    </View>
+  );
+}
+
+function ServiceCard({
+  item,
+  badge,
+  onOpen,
+}: {
+  item: ServiceItem;
+  badge: ServiceBadge | undefined;
+  onOpen(route: ServiceRoute): void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
       testID={`service-${item.route}`}
       role="button"
-      aria-label={item.title}
+      aria-label={badge ? `${item.title}, ${badge.label}` : item.title}
       onPress={() => onOpen(item.route)}
       style={[
         styles.card,
@@ -119,6 +147,8 @@ function ServiceCard({ item, onOpen }: { item: ServiceItem; onOpen(route: Servic
       >
         {item.title}
       </Text>
+      {/* After the title, so that the text the tile shows reads as its name begins. */}
+      {badge && <Badge count={badge.count} />}
     </Pressable>
   );
 }
@@ -128,6 +158,25 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, padding: 12, justifyContent: 'space-between' },
   circle: { alignSelf: 'flex-end', borderRadius: 999, padding: 16 },
   eventBox: { width: 26, height: 26 },
+  // The card's padding (12) less the overhang puts it on the corner of the circle.
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    fontSize: 12,
+    lineHeight: 16,
+    fontWeight: '700',
+    fontFamily: fontFamily('Inter', 700),
+  },
   title: {
     textAlign: 'center',
     fontSize: 15,

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
@@ -8,7 +9,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
 import { StoredCopies, storedCopyKinds } from '@/repositories/storedCopies/storedCopies';
 import { FakeReachability } from '@test/fakes/platform';
-import { storedCopiesWorld, unreachable } from '@test/builders/storedCopies';
+import { deferred, storedCopiesWorld, unreachable } from '@test/builders/storedCopies';
 import {
   type BookAnswer,
   FakeCurrentUser,
@@ -18,7 +19,7 @@ import {
   subject,
 } from '@test/builders/recordBook';
 import { readableOn } from '@/theme/color';
-import { defaultTheme } from '@/theme/themes';
+import { type AppTheme, darkTheme, defaultTheme } from '@/theme/themes';
 import { wcagContrast } from '@test/a11y/contrast';
 import { renderOnPhone, service } from '@test/render';
 import { markColors } from '@/features/academic/student_results/models/marks';
@@ -26,27 +27,39 @@ import { StudentResults } from './StudentResults';
 const pageWidth = 390;
 
 const Stack = createNativeStackNavigator();
+const rootNavigation = createNavigationContainerRef();
 
 function Hub() {
   return <Text>Сервисы</Text>;
 }
 
+function Elsewhere() {
+  return <Text>Другая страница</Text>;
+}
+
 /** The page pushed over a hub, with its services faked in the registry. */
-async function open(answer: BookAnswer | Promise<BookAnswer>, copies?: StoredCopies) {
+async function open(
+  answer: BookAnswer | Promise<BookAnswer>,
+  copies?: StoredCopies,
+  { alerts, theme }: { alerts?: ChangeAlerts; theme?: AppTheme } = {},
+) {
   const api = new FakeRecordBookApi(answer);
   const stored = copies ?? (await storedCopiesWorld()).copies;
   renderOnPhone(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Hub" component={Hub} />
       <Stack.Screen name="StudentResultsRoute" component={StudentResults} />
+      <Stack.Screen name="Elsewhere" component={Elsewhere} />
     </Stack.Navigator>,
     {
+      theme,
       navigation: {
+        ref: rootNavigation,
         initialState: { index: 1, routes: [{ name: 'Hub' }, { name: 'StudentResultsRoute' }] },
       },
       services: [
         service(StoredCopies, stored),
-        service(ChangeAlerts, new ChangeAlerts(stored)),
+        service(ChangeAlerts, alerts ?? new ChangeAlerts(stored)),
         service(MobileApi, api),
         service(AbstractAuthRepo, new FakeCurrentUser()),
         service(InternetReachability, new FakeReachability(true)),
@@ -219,4 +232,162 @@ describe('StudentResults', () => {
     expect(screen.getByText('Сервисы')).toBeTruthy();
     expect(screen.queryByTestId('student-results-page')).toBeNull();
   });
+});
+
+describe('StudentResults with marks the user has not seen', () => {
+  const maths = (mark?: string, markValue?: number) =>
+    subject({ subject: 'Высшая математика', subjectTypeId: 1, mark, markValue });
+  const physics = (mark?: string, markValue?: number) =>
+    subject({ subject: 'Физика', subjectTypeId: 1, mark, markValue });
+  const history = subject({ subject: 'История', subjectTypeId: 2, mark: 'зачтено' });
+  const before = recordBook(semester(1, [history]), semester(2, [maths('хорошо', 4), physics()]));
+  const after = recordBook(
+    semester(1, [history]),
+    semester(2, [maths('отлично', 5), physics('хорошо', 4)]),
+  );
+
+  /** A student whose stored record book is `book`, and the alerts kept over the same store. */
+  async function studentWith(book = before) {
+    const world = await storedCopiesWorld();
+    await (await world.copies.ofSignedInUser())!.save(storedCopyKinds.recordBook, book.toJson());
+    return { copies: world.copies, alerts: new ChangeAlerts(world.copies) };
+  }
+
+  async function studentWithout() {
+    const { copies } = await storedCopiesWorld();
+    return { copies, alerts: new ChangeAlerts(copies) };
+  }
+
+  /** The lines, also of a page another covers. */
+  const lines = () =>
+    screen
+      .queryAllByTestId('mark-changes-line', { includeHiddenElements: true })
+      .map((line) => line.props.children as string);
+  /** Each tile of the semester page as "title: caption", the caption empty when plain. */
+  const tilesOf = (page: number) =>
+    within(screen.getByTestId(`semester-page-${page}`))
+      .getAllByTestId('subject-tile')
+      .map((tile) => {
+        const title = within(tile).getByTestId('subject-title').props.children as string;
+        const caption = within(tile).queryByTestId('subject-change')?.props.children as
+          string | undefined;
+        return `${title}: ${caption ?? ''}`;
+      });
+  const unseenMarks = async (alerts: ChangeAlerts) =>
+    (await alerts.unseen()).marks.map((m) => m.subject);
+
+  it('says what the answer changed as it arrives, highlights those subjects and dots their semesters', async () => {
+    const { copies, alerts } = await studentWith();
+    const answer = deferred<BookAnswer>();
+    await open(answer.promise, copies, { alerts });
+    // The stored copy shows first, with nothing to tell yet.
+    expect(chosen()).toEqual(['Семестр 2']);
+    expect(lines()).toEqual([]);
+    expect(screen.queryAllByTestId('subject-change')).toEqual([]);
+
+    await act(async () => answer.resolve({ body: after }));
+    await act(async () => {});
+    expect(lines()).toEqual(['Новые оценки: 1', 'Изменились оценки: 1']);
+    expect(tilesOf(1)).toEqual([
+      'Высшая математика: Оценка изменилась · было: хорошо',
+      'Физика: Новая оценка',
+    ]);
+    expect(buttons()).toEqual(['Семестр 1', 'Семестр 2: есть непросмотренные оценки']);
+    expect(screen.getAllByTestId('semester-dot', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['a first load', false],
+    ['an answer the same as the stored copy', true],
+  ])('tells nothing on %s', async (_case, stored) => {
+    const { copies, alerts } = stored ? await studentWith(after) : await studentWithout();
+    await open({ body: after }, copies, { alerts });
+    await act(async () => {});
+    expect(tilesOf(1)).toEqual(['Высшая математика: ', 'Физика: ']);
+    expect(lines()).toEqual([]);
+    expect(screen.queryAllByTestId('semester-dot', { includeHiddenElements: true })).toEqual([]);
+    expect(buttons()).toEqual(['Семестр 1', 'Семестр 2']);
+  });
+
+  it('shows the changes found before it opened, and only those the book still has', async () => {
+    const { copies, alerts } = await studentWith();
+    await alerts.recordBookAnswered(before, after);
+    // A subject since gone from the book is not counted.
+    await alerts.recordBookAnswered(
+      recordBook(semester(4, [subject({ subject: 'Химия', mark: undefined })])),
+      recordBook(semester(4, [subject({ subject: 'Химия', mark: 'отлично' })])),
+    );
+    await (await copies.ofSignedInUser())!.save(storedCopyKinds.recordBook, after.toJson());
+    await open({ body: after }, copies, { alerts });
+    expect(lines()).toEqual(['Новые оценки: 1', 'Изменились оценки: 1']);
+    expect(tilesOf(1)).toEqual([
+      'Высшая математика: Оценка изменилась · было: хорошо',
+      'Физика: Новая оценка',
+    ]);
+  });
+
+  it('counts them as seen once the user goes back, and not before', async () => {
+    const { copies, alerts } = await studentWith();
+    await open({ body: after }, copies, { alerts });
+    await act(async () => {});
+    expect(await unseenMarks(alerts)).toEqual(['Высшая математика', 'Физика']);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Назад' })));
+    expect(screen.getByText('Сервисы')).toBeTruthy();
+    expect(await unseenMarks(alerts)).toEqual([]);
+  });
+
+  it('counts them as seen when another page covers it, keeping its highlights until it is back', async () => {
+    const { copies, alerts } = await studentWith();
+    await open({ body: after }, copies, { alerts });
+    await act(async () => {});
+    await act(async () => rootNavigation.navigate('Elsewhere' as never));
+    expect(screen.getByText('Другая страница')).toBeTruthy();
+    expect(await unseenMarks(alerts)).toEqual([]);
+    // Still drawn under the page over it, as the user last saw it.
+    expect(lines()).toEqual(['Новые оценки: 1', 'Изменились оценки: 1']);
+
+    await act(async () => rootNavigation.goBack());
+    expect(lines()).toEqual([]);
+    expect(screen.queryAllByTestId('subject-change')).toEqual([]);
+  });
+
+  it('keeps them unseen when the page showed no record book', async () => {
+    const { copies, alerts } = await studentWithout();
+    await alerts.recordBookAnswered(before, after);
+    await open({ status: 500 }, copies, { alerts });
+    expect(screen.getByTestId('student-results-error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Назад' })));
+    expect(await unseenMarks(alerts)).toEqual(['Высшая математика', 'Физика']);
+  });
+
+  it.each<[string, AppTheme]>([
+    ['light', defaultTheme],
+    ['dark', darkTheme],
+  ])(
+    'draws a changed tile readable in the %s theme, its edge standing out',
+    async (_name, theme) => {
+      const { copies, alerts } = await studentWith();
+      await open({ body: after }, copies, { alerts, theme });
+      await act(async () => {});
+      const tile = within(screen.getByTestId('semester-page-1')).getAllByTestId('subject-tile')[0]!;
+      const card = StyleSheet.flatten(tile.props.style);
+      const ground = String(card.backgroundColor);
+      expect(ground).not.toBe(theme.colors.card);
+      expect(card.borderLeftWidth).toBeGreaterThanOrEqual(4);
+      for (const behind of [ground, theme.colors.background, theme.colors.card]) {
+        expect(wcagContrast(String(card.borderLeftColor), behind)).toBeGreaterThanOrEqual(3);
+      }
+      for (const id of [
+        'subject-change',
+        'subject-title',
+        'subject-teacher',
+        'subject-mark',
+        'subject-date',
+      ]) {
+        const color = String(StyleSheet.flatten(within(tile).getByTestId(id).props.style).color);
+        expect([id, wcagContrast(color, ground) >= 4.5]).toEqual([id, true]);
+      }
+    },
+  );
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StudentResultsSemesterDto } from '@/api/mobileApi/records';
+import type { MarkChange } from '@/repositories/changes/changeAlerts';
 import { MobileApi } from '@/api/mobileApi/client';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/BlocProvider';
 import { registry } from '@/core/registry';
@@ -28,14 +29,22 @@ import {
   StudentResultsLoaded,
   type StudentResultsState,
 } from '@/features/academic/student_results/bloc/studentResultsState';
+import { changedMarks } from '@/features/academic/student_results/models/changedMarks';
 import { semesterIndex } from '@/features/academic/student_results/models/semesters';
 import { elevation4 } from '@/features/academic/student_results/widgets/elevation';
 import { Header } from '@/features/academic/student_results/widgets/Header';
+import { MarkChangesLine } from '@/features/academic/student_results/widgets/MarkChangesLine';
 import { SemesterPager } from '@/features/academic/student_results/widgets/SemesterPager';
 import { Semesters } from '@/features/academic/student_results/widgets/Semesters';
 import { PageGuard } from './pageGuard';
+import { type PageMarkAlerts, useMarksOnPage } from './marksOnPage';
 
-function registryDependencies(): StudentResultsDependencies {
+/** The bloc's services, and the unseen marks the page shows and marks as seen. */
+export type StudentResultsPageDependencies = StudentResultsDependencies & {
+  readonly changeAlerts?: PageMarkAlerts;
+};
+
+function registryDependencies(): StudentResultsPageDependencies {
   return {
     mobileApi: registry.get(MobileApi),
     authRepo: registry.get(AbstractAuthRepo),
@@ -49,17 +58,19 @@ function registryDependencies(): StudentResultsDependencies {
 export function StudentResults({
   dependencies = registryDependencies,
 }: {
-  dependencies?: () => StudentResultsDependencies;
+  dependencies?: () => StudentResultsPageDependencies;
 }) {
   const navigation = useNavigation();
+  const [deps] = useState(dependencies);
   const create = () => {
-    const bloc = new StudentResultsBloc(dependencies());
+    const bloc = new StudentResultsBloc(deps);
     void bloc.add(new LoadStudentResults());
     return bloc;
   };
   return (
     <BlocProvider create={create}>
       <_StudentResultsView
+        alerts={deps.changeAlerts}
         onBack={() => {
           if (navigation.canGoBack()) navigation.goBack();
         }}
@@ -68,9 +79,16 @@ export function StudentResults({
   );
 }
 
-const _StudentResultsView = memo(function StudentResultsView({ onBack }: { onBack: () => void }) {
+const _StudentResultsView = memo(function StudentResultsView({
+  alerts,
+  onBack,
+}: {
+  alerts: PageMarkAlerts | undefined;
+  onBack: () => void;
+}) {
   const theme = useAppTheme();
   const state = useBlocState(useBloc(StudentResultsBloc));
+  const marks = useMarksOnPage(alerts, state instanceof StudentResultsLoaded);
 
   let body;
   if (state instanceof StudentResultsLoaded) {
@@ -80,7 +98,11 @@ const _StudentResultsView = memo(function StudentResultsView({ onBack }: { onBac
           <Text style={[theme.text.bodyLarge, styles.message]}>Нет данных по семестрам.</Text>
         </View>
       ) : (
-        <RecordBook semesters={state.results.semesters} selectedSemester={state.selectedSemester} />
+        <RecordBook
+          semesters={state.results.semesters}
+          selectedSemester={state.selectedSemester}
+          marks={marks}
+        />
       );
   } else if (state instanceof StudentResultsError) {
     body = <ErrorBody message={state.message} />;
@@ -125,15 +147,18 @@ function ErrorBody({ message }: { message: string }) {
   );
 }
 
-/** The label, the strip and the pager, kept on the chosen semester. */
+/** The label, the strip, the unseen changes and the pager, kept on the chosen semester. */
 function RecordBook({
   semesters,
   selectedSemester,
+  marks,
 }: {
   semesters: readonly StudentResultsSemesterDto[];
   selectedSemester: number;
+  marks: readonly MarkChange[];
 }) {
   const theme = useAppTheme();
+  const changed = useMemo(() => changedMarks(semesters, marks), [semesters, marks]);
   const insets = useSafeAreaInsets();
   const bloc = useBloc(StudentResultsBloc);
 
@@ -178,9 +203,12 @@ function RecordBook({
         semesters={semesters}
         selectedSemester={selectedSemester}
         onSelect={(semesterNumber) => void bloc.add(new ChangeSemester(semesterNumber))}
+        marked={changed.semesters}
       />
+      <MarkChangesLine newCount={changed.newCount} changedCount={changed.changedCount} />
       <SemesterPager
         semesters={semesters}
+        changes={changed.bySubject}
         initialPage={initialPage}
         onList={attachPager}
         onPosition={(position) => guard.scrolled(position)}

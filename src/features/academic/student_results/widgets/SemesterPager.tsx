@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { StudentResultsSemesterDto } from '@/api/mobileApi/records';
+import type { MarkChange } from '@/repositories/changes/markChanges';
 import { isWeb } from '@/platform/detection';
 import { _SubjectsList } from './SubjectsList';
 
@@ -22,6 +23,8 @@ const pageSnap: ViewStyle = isWeb
 
 export interface SemesterPagerProps {
   semesters: readonly StudentResultsSemesterDto[];
+  /** Per page, each subject's unseen mark change. */
+  changes?: readonly (readonly (MarkChange | undefined)[])[];
   /** The page the pager opens at. */
   initialPage: number;
   /** Hands over the list while it is mounted, for programmatic moves. */
@@ -36,7 +39,7 @@ export interface SemesterPagerProps {
  * the paging is CSS scroll snapping, and a momentum end is never reported there.
  */
 export function SemesterPager(props: SemesterPagerProps) {
-  const { semesters, initialPage, onList, onPosition, bottomInset } = props;
+  const { semesters, changes, initialPage, onList, onPosition, bottomInset } = props;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   // Pages get the pager's height, or the web lets them grow with their lists and never scroll.
@@ -45,10 +48,14 @@ export function SemesterPager(props: SemesterPagerProps) {
   const renderItem = useCallback<ListRenderItem<StudentResultsSemesterDto>>(
     ({ item, index }) => (
       <View testID={`semester-page-${index}`} style={[pageSnap, { width, height }]}>
-        <_SubjectsList subjects={item.subjects} bottomInset={bottomInset} />
+        <_SubjectsList
+          subjects={item.subjects}
+          changes={changes?.[index]}
+          bottomInset={bottomInset}
+        />
       </View>
     ),
-    [width, height, bottomInset],
+    [width, height, bottomInset, changes],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),

@@ -10,16 +10,19 @@ import {
   activeButtonOffset,
   buttonIndex,
 } from '@/features/academic/student_results/models/semesters';
+import { changeColors } from './changeColors';
 import { elevation4 } from './elevation';
 
 export interface SemestersProps {
   semesters: readonly StudentResultsSemesterDto[];
   selectedSemester: number;
   onSelect: (semesterNumber: number) => void;
+  /** The semesters holding a mark the user has not seen: their buttons carry a dot. */
+  marked?: ReadonlySet<number>;
 }
 
 /** The strip of semester numbers; it keeps the chosen one in the middle where it can. */
-export function Semesters({ semesters, selectedSemester, onSelect }: SemestersProps) {
+export function Semesters({ semesters, selectedSemester, onSelect, marked }: SemestersProps) {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const _scrollController = useRef<ScrollView>(null);
@@ -66,6 +69,7 @@ export function Semesters({ semesters, selectedSemester, onSelect }: SemestersPr
                   key={i}
                   semesterNumber={semester.number}
                   isSelected={semester.number === selectedSemester}
+                  isMarked={marked?.has(semester.number) ?? false}
                   onSelect={onSelect}
                 />
               ),
@@ -92,13 +96,18 @@ export function Semesters({ semesters, selectedSemester, onSelect }: SemestersPr
   );
 }
 
+export const markedSemesterLabel = (semesterNumber: number) =>
+  `Семестр ${semesterNumber}: есть непросмотренные оценки`;
+
 function SemesterButton({
   semesterNumber,
   isSelected,
+  isMarked,
   onSelect,
 }: {
   semesterNumber: number;
   isSelected: boolean;
+  isMarked: boolean;
   onSelect: (semesterNumber: number) => void;
 }) {
   const theme = useAppTheme();
@@ -106,7 +115,7 @@ function SemesterButton({
     <Pressable
       testID={`semester-${semesterNumber}`}
       role="tab"
-      aria-label={`Семестр ${semesterNumber}`}
+      aria-label={isMarked ? markedSemesterLabel(semesterNumber) : `Семестр ${semesterNumber}`}
       aria-selected={isSelected}
       onPress={() => onSelect(semesterNumber)}
       style={styles.target}
@@ -128,6 +137,16 @@ function SemesterButton({
         >
           {semesterNumber}
         </Text>
+        {isMarked && (
+          <View
+            testID="semester-dot"
+            aria-hidden
+            style={[
+              styles.dot,
+              { backgroundColor: changeColors(theme).accent, borderColor: theme.colors.card },
+            ]}
+          />
+        )}
       </View>
     </Pressable>
   );
@@ -156,6 +175,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontFamily: fontFamily('Inter', 700), fontWeight: '700' },
+  // Over the button's corner, ringed in the card colour so that it shows on a filled button too.
+  dot: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+  },
   fade: { position: 'absolute', top: 0, bottom: 0, width: '5%' },
   fadeStart: { left: 0 },
   fadeEnd: { right: 0 },
