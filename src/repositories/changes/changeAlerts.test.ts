@@ -1,7 +1,12 @@
 import { DayClassDto, ScheduleDto } from '@/api/mobileApi/records';
 import { recordBook, semester, subject } from '@test/builders/recordBook';
 import { storedCopiesWorld } from '@test/builders/storedCopies';
-import { ChangeAlerts, type FoundChanges, type UnseenChanges } from './changeAlerts';
+import {
+  ChangeAlerts,
+  type FoundChanges,
+  markCheckIntervalMs,
+  type UnseenChanges,
+} from './changeAlerts';
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -79,5 +84,21 @@ describe('ChangeAlerts', () => {
     const { alerts } = await alertsWorld();
     await alerts.timetableAnswered(room('214'), room('305'), true, wednesday);
     expect((await alerts.unseen(new Date(2026, 11, 21, 9))).timetable).toEqual([]);
+  });
+
+  it('compares the record book at most every ten minutes, afresh for the next user', async () => {
+    const { copies } = await storedCopiesWorld();
+    const clock = { now: 0 };
+    const checkMarks = jest.fn(async () => undefined);
+    const alerts = new ChangeAlerts(copies, { checkMarks, clock: () => clock.now });
+    alerts.requestMarkCheck();
+    clock.now = markCheckIntervalMs - 1;
+    alerts.requestMarkCheck();
+    expect(checkMarks).toHaveBeenCalledTimes(1);
+    clock.now = markCheckIntervalMs;
+    alerts.requestMarkCheck();
+    alerts.forgetChecks();
+    alerts.requestMarkCheck();
+    expect(checkMarks).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -62,7 +62,7 @@ export function ServicesView({
 }: {
   onOpen(route: ServiceRoute): void;
   /** Where the record book's badge counts the marks the user has not seen. */
-  changeAlerts?: Pick<ChangeAlerts, 'unseen' | 'subscribe'>;
+  changeAlerts?: Pick<ChangeAlerts, 'unseen' | 'subscribe' | 'requestMarkCheck'>;
 }) {
   const theme = useAppTheme();
   const unseenMarks = useUnseenMarks(changeAlerts).length;
@@ -73,6 +73,14 @@ export function ServicesView({
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const reload = () => void bloc.add(new LoadServices());
+  const offersRecordBook =
+    state instanceof ServicesLoaded &&
+    state.storedCopyTime === undefined &&
+    state.items.some((item) => item.route === 'StudentResultsRoute');
+  // The record book is compared now, so that its tile can tell of new marks before it is opened.
+  useEffect(() => {
+    if (offersRecordBook) changeAlerts?.requestMarkCheck();
+  }, [offersRecordBook, changeAlerts]);
 
   let content;
   if (state instanceof ServicesLoaded) {

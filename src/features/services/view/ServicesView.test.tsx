@@ -140,4 +140,27 @@ describe('the record book tile', () => {
     expect(fill.borderColor).toBe(theme.colors.card);
     expect(wcagContrast(String(fill.backgroundColor), theme.colors.card)).toBeGreaterThanOrEqual(3);
   });
+
+  it.each([
+    ['a student online', [student], undefined, 1],
+    ['a user without the record book', [() => new UserInfo(['Teachers'], 1)], undefined, 0],
+    [
+      'the stored roles offline',
+      [offline],
+      {
+        reachability: { isReachable: async () => false },
+        storedRoles: async () => ({ user: student(), savedAt: new Date(2026, 0, 1) }),
+      },
+      0,
+    ],
+  ])(
+    'compares the record book as the hub opens for %s',
+    async (_name, answers, offlineDeps, checks) => {
+      const { copies } = await storedCopiesWorld();
+      const checkMarks = jest.fn(async () => undefined);
+      const changeAlerts = new ChangeAlerts(copies, { checkMarks });
+      await renderHub(answers, offlineDeps, { changeAlerts });
+      expect(checkMarks).toHaveBeenCalledTimes(checks);
+    },
+  );
 });
