@@ -266,3 +266,26 @@ test("the tile counts the marks found while the user was elsewhere, and not anot
   await settled(page);
   await expectNothingNew(page);
 });
+
+test('the hub finds a new mark as it opens, before the record book is opened', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, student);
+  // The first look keeps the copy that later answers are compared with.
+  await openHub(page);
+  await expect(recordBookTile(page)).toHaveAccessibleName('Зачетка');
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).some((key) => key.includes(':record_book'))),
+    )
+    .toBe(true);
+
+  await setMarks(request, [{ subject: 'Физика', semester: 3, mark: 'отлично' }]);
+  await page.reload();
+  await openHub(page);
+  await expect(recordBookTile(page)).toHaveAccessibleName('Зачетка, 1 новая оценка');
+  await openRecordBook(page);
+  await expect(lines(page)).toHaveText(['Изменились оценки: 1']);
+});

@@ -204,7 +204,10 @@ test('an update of the app clears the stored copies with the session', async ({ 
   await signIn(page, student);
   await SCREENS[1]!.open(page);
   await expect(SCREENS[1]!.shown(page)).toBeVisible();
-  await expect.poll(async () => Object.keys(await storedCopies(page))).toEqual(['votes']);
+  // The hub has compared the record book on the way, which keeps its copy too.
+  await expect
+    .poll(async () => Object.keys(await storedCopies(page)).sort())
+    .toEqual(['record_book', 'votes']);
 
   // What the previous installation left behind.
   await page.evaluate(() => localStorage.setItem('app_version', '0.9.0+1'));
