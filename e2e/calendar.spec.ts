@@ -56,8 +56,9 @@ async function timetableLessons(page: Page): Promise<string[]> {
     for (const label of await cards.evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('aria-label') ?? ''),
     )) {
-      // The status at the end is the screen's own, not the lesson's.
-      lessons.push(`${dateOfDay(day)} ${label.replace(/, [^,]+$/, '')}`);
+      // The status at the end is the screen's own, not the lesson's, and so is a note that it
+      // changed since last seen.
+      lessons.push(`${dateOfDay(day)} ${label.replace(/, [^,]+(, изменено)?$/, '')}`);
     }
   }
   return lessons.sort();

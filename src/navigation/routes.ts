@@ -38,7 +38,7 @@ export interface OtherScheduleRouteArgs {
 }
 
 export type ScheduleStackParamList = {
-  ScheduleRoute: undefined;
+  ScheduleRoute: { date?: string } | undefined;
   ScheduleSearchRoute: undefined;
   OtherScheduleRoute: OtherScheduleRouteArgs | undefined;
 };

@@ -22,7 +22,7 @@ import {
 } from '@test/worlds/schedule';
 import { makeUser } from '@test/builders/users';
 import { requestTimeLimitMs, ScheduleBloc } from './ScheduleBloc';
-import { ChangeDayScheduleBloc, LoadScheduleUserBloc } from './scheduleEvent';
+import { ChangeDayScheduleBloc, LoadScheduleUserBloc, OpenDayScheduleBloc } from './scheduleEvent';
 import {
   ScheduleError,
   ScheduleInitial,
@@ -414,6 +414,80 @@ describe('the stored copy read at start-up', () => {
       ScheduleLoading,
       ScheduleLoaded,
     ]);
+  });
+});
+
+describe('opening on a date', () => {
+  fakeTimers();
+  // The window of the time service's Wednesday 9 September: Monday the 7th to Sunday the 20th.
+  it.each<[string, unknown, number]>([
+    ['a day of this week', '2026-09-11', 5],
+    ["next week's Sunday", '2026-09-20', 14],
+    ['the day before the window', '2026-09-06', 3],
+    ['the day after it', '2026-09-21', 3],
+    ['a day that does not exist', '2026-02-30', 3],
+    ['a date with a time', '2026-09-11T10:00:00Z', 3],
+    ['a word', 'завтра', 3],
+    ['a number', 20260911, 3],
+    ['a list', ['2026-09-11'], 3],
+  ])('asked for with the first load, opens on %s, else on today', async (_case, date, day) => {
+    const { bloc, states } = await world();
+    const load = bloc.add(new LoadScheduleUserBloc());
+    await bloc.add(new OpenDayScheduleBloc(date));
+    await load;
+    expect(bloc.state).toEqual(loaded(fetched, true, student, day));
+    expect(states.filter((state) => state instanceof ScheduleLoaded)).toHaveLength(1);
+  });
+
+  it('moves what is shown at once; a reload then lands on today again', async () => {
+    const { bloc } = await world();
+    await bloc.add(new LoadScheduleUserBloc());
+    await bloc.add(new OpenDayScheduleBloc('2026-09-16'));
+    expect(bloc.state).toEqual(loaded(fetched, true, student).copyWith(10, [wednesdayOdd]));
+    await bloc.add(new LoadScheduleUserBloc());
+    expect(bloc.state).toMatchObject({ day: 3 });
+  });
+
+  it('leaves what is shown alone for a date outside the window', async () => {
+    const { bloc, states } = await world();
+    await bloc.add(new LoadScheduleUserBloc());
+    await bloc.add(new OpenDayScheduleBloc('2026-09-30'));
+    expect(states).toHaveLength(2);
+  });
+
+  describe('over the stored copy', () => {
+    const deviceClock = new Date(2026, 8, 8, 8, 15);
+    const stored = { ...withCache, ...storedSession(storedStudent) };
+
+    async function startedWith() {
+      const fakes = await world({ stored, deviceClock });
+      fakes.auth.current = storedStudent;
+      const startUp = new StartUpTimetable(fakes.dependencies);
+      await startUp.read();
+      const parity = later<boolean>();
+      fakes.api.parity = parity.answer;
+      const bloc = new ScheduleBloc({ ...fakes.dependencies, startUpCopy: startUp });
+      const load = bloc.add(new LoadScheduleUserBloc());
+      return { bloc, load, parity };
+    }
+
+    it("opens the copy on the day, and the answer's timetable too", async () => {
+      const { bloc, load, parity } = await startedWith();
+      await bloc.add(new OpenDayScheduleBloc('2026-09-16'));
+      expect(bloc.state).toMatchObject({ day: 10, schedule: cached });
+      parity.arrive({ body: true });
+      await load;
+      expect(bloc.state).toEqual(loaded(fetched, true, storedStudent).copyWith(10, [wednesdayOdd]));
+    });
+
+    it('keeps a day the user picks after it', async () => {
+      const { bloc, load, parity } = await startedWith();
+      await bloc.add(new OpenDayScheduleBloc('2026-09-16'));
+      await bloc.add(new ChangeDayScheduleBloc(4));
+      parity.arrive({ body: true });
+      await load;
+      expect(bloc.state).toMatchObject({ day: 4, schedule: fetched });
+    });
   });
 });
 

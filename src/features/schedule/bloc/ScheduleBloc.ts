@@ -23,7 +23,13 @@ import {
   weekEvenKey,
 } from '@/features/schedule/models/cached';
 import { getScheduleByDay } from '@/features/schedule/models/scheduleByDay';
-import { ChangeDayScheduleBloc, LoadScheduleUserBloc, type ScheduleEvent } from './scheduleEvent';
+import { requestedDay } from '@/features/schedule/models/windowChanges';
+import {
+  ChangeDayScheduleBloc,
+  LoadScheduleUserBloc,
+  OpenDayScheduleBloc,
+  type ScheduleEvent,
+} from './scheduleEvent';
 import {
   ScheduleError,
   ScheduleInitial,
@@ -74,6 +80,12 @@ export interface ScheduleDependencies {
   readonly changeAlerts?: Pick<ChangeAlerts, 'timetableAnswered'>;
 }
 
+/** `state` on `day`; the same state when it is there already. */
+function onDay(state: ScheduleLoaded, day: number): ScheduleLoaded {
+  if (day === state.day) return state;
+  return state.copyWith(day, getScheduleByDay(state.schedule, state.isWeekEven, day));
+}
+
 function trace(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
@@ -84,6 +96,10 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private shownAtStart: ScheduleLoaded | undefined;
   /** Aborted on close: the time limits hold only while the bloc is open. */
   private readonly open = new AbortController();
+  /** How many loads are under way: a date asked for meanwhile holds for their outcome too. */
+  private loadsUnderway = 0;
+  /** The date asked for by `OpenDayScheduleBloc`, until the loads under way have settled. */
+  private requested: { readonly date: unknown } | undefined;
 
   constructor(deps: ScheduleDependencies) {
     const atStart = deps.startUpCopy?.take();
@@ -92,6 +108,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
     this.shownAtStart = atStart;
     this.on(LoadScheduleUserBloc, (_event, emit) => this._load(emit));
     this.on(ChangeDayScheduleBloc, (event, emit) => this._changeDay(event.day, emit));
+    this.on(OpenDayScheduleBloc, (event, emit) => this._openDay(event.date, emit));
   }
 
   /** A request still unanswered then is no longer waited for, nor reported as failed. */
@@ -105,6 +122,16 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
    * load's outcome replaces it. A reload of a shown timetable goes through the loading state.
    */
   private async _load(emit: Emitter<ScheduleState>): Promise<void> {
+    this.loadsUnderway += 1;
+    try {
+      await this._loadOnce(emit);
+    } finally {
+      this.loadsUnderway -= 1;
+      if (this.loadsUnderway === 0) this.requested = undefined;
+    }
+  }
+
+  private async _loadOnce(emit: Emitter<ScheduleState>): Promise<void> {
     const atStart = this.shownAtStart;
     this.shownAtStart = undefined;
     const before = this.state;
@@ -113,7 +140,7 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
       (before instanceof ScheduleLoading && before.schedule !== undefined);
     // The start-up copy is on screen already, as if this load had just shown it.
     const stored = atStart ?? (isShowing ? undefined : await readStoredTimetable(this.deps));
-    if (stored !== undefined && stored !== before) emit(stored);
+    if (stored !== undefined && stored !== before) emit(this._onRequestedDay(stored));
     const now = await this.deps.timeService.now();
     if (stored === undefined) {
       const shown = this.state;
@@ -130,8 +157,14 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
           : new ScheduleLoading({ currentTime: now }),
       );
     }
-    const settle: Emitter<ScheduleState> = (state) =>
-      emit(state instanceof ScheduleLoaded ? this._keepChosenDay(state, stored) : state);
+    const settle: Emitter<ScheduleState> = (state) => {
+      if (!(state instanceof ScheduleLoaded)) {
+        emit(state);
+        return;
+      }
+      const asked = this._requestedDayIn(state);
+      emit(asked === undefined ? this._keepChosenDay(state, stored) : onDay(state, asked));
+    };
     const reachable = await this.deps.reachability.isReachable().catch(() => false);
     if (reachable) await this._loadFromNetworkOrFallbackToCache(settle, now);
     else await this._loadFromCache(settle, now);
@@ -240,7 +273,27 @@ export class ScheduleBloc extends Bloc<ScheduleEvent, ScheduleState> {
   private _changeDay(day: number, emit: Emitter<ScheduleState>): void {
     const shown = this.state;
     if (!(shown instanceof ScheduleLoaded)) return;
+    // The user's own choice outlasts a date asked for earlier.
+    this.requested = undefined;
     emit(shown.copyWith(day, getScheduleByDay(shown.schedule, shown.isWeekEven, day)));
+  }
+
+  private _openDay(date: unknown, emit: Emitter<ScheduleState>): void {
+    this.requested = { date };
+    const shown = this.state;
+    if (shown instanceof ScheduleLoaded) emit(this._onRequestedDay(shown));
+    if (this.loadsUnderway === 0) this.requested = undefined;
+  }
+
+  /** The day asked for, when there is one in the window of `state`. */
+  private _requestedDayIn(state: ScheduleLoaded): number | undefined {
+    return this.requested && requestedDay(this.requested.date, state.currentTime);
+  }
+
+  /** `state` moved to the day asked for, when there is one in its window. */
+  private _onRequestedDay(state: ScheduleLoaded): ScheduleLoaded {
+    const day = this._requestedDayIn(state);
+    return day === undefined ? state : onDay(state, day);
   }
 
   // The in-memory view holds the new text at once; persisting it may finish later.

@@ -19,3 +19,18 @@ export class ChangeDayScheduleBloc extends ScheduleEvent {
     return [this.day];
   }
 }
+
+/**
+ * Show the day of a phone-local date ("2026-12-17"), as an address or a notification asks:
+ * the one shown now and the outcome of a load under way open on it. A date outside this week
+ * and the next, or no date at all, changes nothing.
+ */
+export class OpenDayScheduleBloc extends ScheduleEvent {
+  constructor(readonly date: unknown) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.date];
+  }
+}

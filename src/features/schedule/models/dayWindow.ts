@@ -26,6 +26,8 @@ export interface WindowDay {
    * still finds it.
    */
   readonly label: string;
+  /** The label of the chip of a day with unseen changes: "…, 4 пары, есть изменения, 17 ВТ". */
+  readonly changedLabel: string;
   readonly isToday: boolean;
   /** Sorted by slot, as `getScheduleByDay` gives them. */
   readonly lessons: readonly DayClassDto[];
@@ -42,18 +44,20 @@ export function buildDayWindow(
     const lessons = getScheduleByDay(schedule, isWeekEven, day);
     const dayOfMonth = date.getDate();
     const abbreviation = dayAbbreviation(date);
+    const spoken = [
+      weekdayName(date),
+      `${String(dayOfMonth)} ${genitiveMonthName(date.getMonth())}`,
+      lessonCountText(lessons.length),
+    ].join(', ');
+    const shown = `${String(dayOfMonth)} ${abbreviation}`;
     return {
       day,
       date,
       title: formatDayMonth(date),
       dayOfMonth,
       abbreviation,
-      label: [
-        weekdayName(date),
-        `${String(dayOfMonth)} ${genitiveMonthName(date.getMonth())}`,
-        lessonCountText(lessons.length),
-        `${String(dayOfMonth)} ${abbreviation}`,
-      ].join(', '),
+      label: `${spoken}, ${shown}`,
+      changedLabel: `${spoken}, есть изменения, ${shown}`,
       isToday: isSameCalendarDay(date, currentTime),
       lessons,
     };

@@ -1,4 +1,5 @@
 import MaterialIcons from '@/theme/MaterialIcons';
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
@@ -36,6 +37,7 @@ import { AbstractAuthRepo } from '@/repositories/auth/authRepo';
 import type { ScheduleStackParamList } from '@/navigation/routes';
 import { UserInfo, type UserInfoDto } from '@/repositories/auth/userInfo';
 import { ChangeAlerts } from '@/repositories/changes/changeAlerts';
+import type { TimetableChange } from '@/repositories/changes/timetableChanges';
 import { TimetableAnswers } from '@/repositories/timetable/timetableAnswers';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
@@ -46,6 +48,7 @@ import { StartUpTimetable } from '@/features/schedule/bloc/storedTimetable';
 import {
   ChangeDayScheduleBloc,
   LoadScheduleUserBloc,
+  OpenDayScheduleBloc,
 } from '@/features/schedule/bloc/scheduleEvent';
 import {
   ScheduleError,
@@ -56,13 +59,27 @@ import {
 import { buildDayWindow, pagesNear, type WindowDay } from '@/features/schedule/models/dayWindow';
 import { parityText, windowDays } from '@/features/schedule/models/days';
 import {
+  dayOfChange,
+  noWindowChanges,
+  type WindowChanges,
+  windowChanges,
+} from '@/features/schedule/models/windowChanges';
+import {
   DaysBuilder,
   type DaysBuilderProps,
   EmptyDayCell,
 } from '@/features/schedule/widgets/DaysBuilder';
 import { ScheduleNew, type ScheduleNewProps } from '@/features/schedule/widgets/ScheduleNew';
+import { ChangesDialog, ChangesLine } from '@/features/schedule/widgets/TimetableChanges';
 import { IconButton } from '@/common/IconButton';
 import { PagerSync } from '@/common/pagerSync';
+import {
+  type FocusEvents,
+  type UnseenTimetable,
+  useLatest,
+  useSeenOnLeave,
+  useUnseenTimetable,
+} from './screenHooks';
 import {
   type TimetableSource,
   TimetableSourceContext,
@@ -72,7 +89,13 @@ import {
 const chipsInView = 5;
 const chips = Array.from({ length: windowDays }, (_, index) => index);
 
-function registryDependencies(): ScheduleDependencies {
+/** What the screen is built from: the bloc's services, and the unseen changes it shows. */
+export interface ScheduleScreenDependencies extends ScheduleDependencies {
+  readonly unseenChanges?: UnseenTimetable;
+}
+
+function registryDependencies(): ScheduleScreenDependencies {
+  const changeAlerts = registry.get(ChangeAlerts);
   return {
     mobileApi: registry.get(MobileApi),
     authRepo: registry.get(AbstractAuthRepo),
@@ -82,26 +105,46 @@ function registryDependencies(): ScheduleDependencies {
     localDataSource: registry.get(AuthLocalDataSource),
     startUpCopy: registry.get(StartUpTimetable),
     answers: registry.get(TimetableAnswers),
-    changeAlerts: registry.get(ChangeAlerts),
+    changeAlerts,
+    unseenChanges: changeAlerts,
   };
 }
 
-/** The timetable tab's page; its services come from the registry unless given. */
+type ScheduleRouteParams = RouteProp<ScheduleStackParamList, 'ScheduleRoute'>['params'];
+
+/**
+ * The timetable tab's page; its services come from the registry unless given. The route may
+ * name a day to open on (`date`); it comes from outside, so the bloc checks it.
+ */
 export function Schedule({
   dependencies = registryDependencies,
   navigation,
+  route,
 }: {
-  dependencies?: () => ScheduleDependencies;
-  navigation?: Pick<NativeStackNavigationProp<ScheduleStackParamList>, 'navigate'>;
+  dependencies?: () => ScheduleScreenDependencies;
+  navigation?: Pick<NativeStackNavigationProp<ScheduleStackParamList>, 'navigate'> &
+    Partial<FocusEvents>;
+  route?: { readonly params?: ScheduleRouteParams };
 }) {
+  const [services] = useState(dependencies);
+  const params = route?.params;
+  // The route's first date is asked for with the first load, so that the first frame shows it.
+  const openedWithRef = useRef(params);
   const create = () => {
-    const bloc = new ScheduleBloc(dependencies());
+    const bloc = new ScheduleBloc(services);
     void bloc.add(new LoadScheduleUserBloc());
+    if (params?.date !== undefined) void bloc.add(new OpenDayScheduleBloc(params.date));
     return bloc;
   };
   return (
     <BlocProvider create={create}>
-      <ScheduleBody onLookUp={() => navigation?.navigate('ScheduleSearchRoute')} />
+      <ScheduleBody
+        onLookUp={() => navigation?.navigate('ScheduleSearchRoute')}
+        params={params}
+        openedWithRef={openedWithRef}
+        alerts={services.unseenChanges}
+        navigation={navigation}
+      />
     </BlocProvider>
   );
 }
@@ -159,8 +202,22 @@ function useScheduleSelector<T>(
   return useBlocSelector(useTimetableSource().states, select, isEqual);
 }
 
-function ScheduleBody({ onLookUp }: { onLookUp: () => void }) {
+interface ScheduleBodyProps {
+  onLookUp: () => void;
+  params: ScheduleRouteParams;
+  openedWithRef: RefObject<ScheduleRouteParams>;
+  alerts: UnseenTimetable | undefined;
+  navigation: Partial<FocusEvents> | undefined;
+}
+
+function ScheduleBody({ onLookUp, params, openedWithRef, alerts, navigation }: ScheduleBodyProps) {
   const bloc = useBloc(ScheduleBloc);
+  // A later date (a notification tapped while the tab is open) moves the timetable to it.
+  useEffect(() => {
+    if (params === openedWithRef.current) return;
+    openedWithRef.current = params;
+    if (params?.date !== undefined) void bloc.add(new OpenDayScheduleBloc(params.date));
+  }, [bloc, params, openedWithRef]);
   const source = useMemo<TimetableSource>(
     () => ({
       states: bloc,
@@ -171,14 +228,40 @@ function ScheduleBody({ onLookUp }: { onLookUp: () => void }) {
   );
   return (
     <TimetableSourceContext value={source}>
-      <OwnSchedule onLookUp={onLookUp} />
+      <OwnSchedule onLookUp={onLookUp} alerts={alerts} navigation={navigation} />
     </TimetableSourceContext>
   );
 }
 
-function OwnSchedule({ onLookUp }: { onLookUp: () => void }) {
+interface OwnScheduleProps {
+  onLookUp: () => void;
+  alerts: UnseenTimetable | undefined;
+  navigation: Partial<FocusEvents> | undefined;
+}
+
+function OwnSchedule({ onLookUp, alerts, navigation }: OwnScheduleProps) {
   const theme = useAppTheme();
+  const source = useTimetableSource();
   const shown = useScheduleSelector(shownOf);
+  const load = useScheduleSelector(loadOf, sameLoad);
+  const currentTime = load?.currentTime;
+  const unseen = useUnseenTimetable(alerts, currentTime);
+  const changes = useMemo(
+    () => (currentTime === undefined ? noWindowChanges : windowChanges(unseen, currentTime)),
+    [unseen, currentTime],
+  );
+  const hasChanges = changes.list.length > 0;
+  useSeenOnLeave(alerts, shown === 'view' && load?.isLoaded === true && hasChanges, navigation);
+  const [listOpen, setListOpen] = useState(false);
+  const notice = useMemo(
+    () => (hasChanges ? <ChangesLine onPress={() => setListOpen(true)} /> : undefined),
+    [hasChanges],
+  );
+  const dayOf = useCallback(
+    (change: TimetableChange) =>
+      currentTime === undefined ? undefined : dayOfChange(change, currentTime),
+    [currentTime],
+  );
   const background = { backgroundColor: theme.colors.background };
   const lookUp = useLatest(onLookUp);
   // Made once, so that a day change leaves the button alone.
@@ -199,7 +282,14 @@ function OwnSchedule({ onLookUp }: { onLookUp: () => void }) {
   if (shown === 'view') {
     return (
       <View testID="schedule-screen" style={[styles.screen, background]}>
-        <ScheduleView actions={actions} />
+        <ScheduleView actions={actions} notice={notice} changes={changes} />
+        <ChangesDialog
+          visible={listOpen && hasChanges}
+          changes={changes.list}
+          dayOf={dayOf}
+          onDay={source.changeDay}
+          onClose={() => setListOpen(false)}
+        />
       </View>
     );
   }
@@ -241,15 +331,6 @@ function ScheduleErrorView() {
   );
 }
 
-/** A ref that always holds the latest value, for a callback made once. */
-function useLatest<T>(value: T): RefObject<T> {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
 /**
  * False in the view's first frame, true from a background render React starts once that frame
  * is drawn: what is out of sight (the neighbouring days, the far chips) waits for it.
@@ -275,13 +356,29 @@ function useDrawnPages(chosen: number): ReadonlySet<number> {
   return next;
 }
 
+interface ScheduleViewProps {
+  /** Heads the panel. */
+  top?: ReactNode;
+  /** Stand beside the refresh button. */
+  actions?: ReactNode;
+  /** Under the day's counts, above the strip. */
+  notice?: ReactNode;
+  /** The unseen changes of the window, which the chips and the cards set apart. */
+  changes?: WindowChanges;
+}
+
 /**
  * The header with the day strip, and the pager. It stays in place through a reload, hidden,
  * so that the strip and the pager keep their positions until the new timetable arrives. It
- * re-renders per load only: what shows the chosen day reads it for itself. `top` heads the
- * panel; `actions` stand beside the refresh button.
+ * re-renders per load (and per change of the unseen changes) only: what shows the chosen day
+ * reads it for itself.
  */
-export function ScheduleView({ top, actions }: { top?: ReactNode; actions?: ReactNode }) {
+export function ScheduleView({
+  top,
+  actions,
+  notice,
+  changes = noWindowChanges,
+}: ScheduleViewProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const source = useTimetableSource();
@@ -374,6 +471,7 @@ export function ScheduleView({ top, actions }: { top?: ReactNode; actions?: Reac
           onRefresh={onRefresh}
           actions={actions}
         />
+        {notice}
         <DayStrip
           scrollRef={stripRef}
           days={days}
@@ -381,6 +479,7 @@ export function ScheduleView({ top, actions }: { top?: ReactNode; actions?: Reac
           height={stripHeight}
           onChip={onChip}
           onLayout={onStripLayout}
+          changedDays={changes.days}
         />
       </View>
       <DayPager
@@ -389,6 +488,7 @@ export function ScheduleView({ top, actions }: { top?: ReactNode; actions?: Reac
         days={days}
         isTeacher={isTeacher}
         currentTime={load.currentTime}
+        changes={changes.lessons}
         onPosition={onPosition}
       />
     </View>
@@ -456,6 +556,7 @@ interface DayStripProps {
   height: number;
   onChip: (index: number) => void;
   onLayout: (event: LayoutChangeEvent) => void;
+  changedDays: ReadonlySet<number>;
 }
 
 /**
@@ -463,7 +564,7 @@ interface DayStripProps {
  * opens at its start, so its first frame draws the chips there and keeps the others' places.
  */
 const DayStrip = memo(function DayStrip(props: DayStripProps) {
-  const { scrollRef, days, chipWidth, height, onChip, onLayout } = props;
+  const { scrollRef, days, chipWidth, height, onChip, onLayout, changedDays } = props;
   const firstFrameDone = useFirstFrameDone();
   return (
     <ScrollView
@@ -486,6 +587,7 @@ const DayStrip = memo(function DayStrip(props: DayStripProps) {
             width={chipWidth}
             height={height}
             onPress={onChip}
+            hasChanges={changedDays.has(index + 1)}
           />
         ) : (
           <EmptyDayCell key={index} width={chipWidth} height={height} />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { shadowStyle } from '@/theme/themes';
 import type { WindowDay } from '@/features/schedule/models/dayWindow';
+import { changeColours } from './changeColours';
 import { DayBuilder } from './DayBuilder';
 
 export interface DaysBuilderProps {
@@ -15,20 +16,24 @@ export interface DaysBuilderProps {
   width: number;
   /** The least height: the design's share of the screen; a large font grows it. */
   height: number;
+  /** The day holds unseen timetable changes: a dot in the chip's corner, and its label says so. */
+  hasChanges?: boolean;
   /** Stable across renders, so that a day change redraws only the two chips it concerns. */
   onPress: (index: number) => void;
 }
 
 /** One chip of the day strip. */
 export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
-  const { index, isChosen, date, width, height, onPress } = props;
+  const { index, isChosen, date, width, height, onPress, hasChanges = false } = props;
   const theme = useAppTheme();
+  // On the chosen chip's primary the accent may not stand out; the chip's own ink does.
+  const dot = isChosen ? theme.colors.onPrimary : changeColours(theme).accent;
   return (
     <View style={cellStyle({ width, height })}>
       <Pressable
         testID={`day-chip-${index + 1}`}
         accessibilityRole="button"
-        accessibilityLabel={date.label}
+        accessibilityLabel={hasChanges ? date.changedLabel : date.label}
         accessibilityState={{ selected: isChosen }}
         onPress={() => onPress(index)}
         style={[
@@ -38,6 +43,9 @@ export const DaysBuilder = memo(function DaysBuilder(props: DaysBuilderProps) {
         ]}
       >
         <DayBuilder date={date} isChosen={isChosen} />
+        {hasChanges && (
+          <View testID="changes-dot" style={[styles.changesDot, { backgroundColor: dot }]} />
+        )}
       </Pressable>
     </View>
   );
@@ -64,4 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  changesDot: { position: 'absolute', top: 7, right: 7, width: 10, height: 10, borderRadius: 5 },
 });

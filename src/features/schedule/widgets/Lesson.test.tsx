@@ -17,7 +17,12 @@ const lesson = new DayClassDto({
   teacherName: 'Кузнецов И. В.',
 });
 
-function show(theme = defaultTheme, at = new Date(2026, 11, 16, 11, 0), of = lesson) {
+function show(
+  theme = defaultTheme,
+  at = new Date(2026, 11, 16, 11, 0),
+  of = lesson,
+  isChanged = false,
+) {
   render(
     <AnimatedThemeProvider theme={theme}>
       <Lesson
@@ -27,6 +32,7 @@ function show(theme = defaultTheme, at = new Date(2026, 11, 16, 11, 0), of = les
         isTeacher={false}
         date={date}
         currentTime={at}
+        isChanged={isChanged}
       />
     </AnimatedThemeProvider>,
   );
@@ -71,5 +77,48 @@ describe('Lesson', () => {
     for (const id of ['lesson-what', 'lesson-who']) {
       expect(wcagContrast(faded(id), theme.colors.card)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('a changed lesson', () => {
+  const colour = (id: string) =>
+    String(StyleSheet.flatten(screen.getByTestId(id).props.style).color);
+  const cardOf = () => screen.getByTestId('lesson-card');
+
+  it('says so, aloud and on the card', () => {
+    show(defaultTheme, new Date(2026, 11, 16, 9, 0), lesson, true);
+    expect(
+      screen.getByRole('group', {
+        name: '10:10–11:40, Базы данных, аудитория 305, Кузнецов И. В., впереди, изменено',
+      }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('changed-tag')).toHaveTextContent('Изменено');
+  });
+
+  it('is a plain card otherwise', () => {
+    show(defaultTheme, new Date(2026, 11, 16, 9, 0));
+    expect(screen.queryByTestId('changed-tag')).toBeNull();
+    expect(StyleSheet.flatten(cardOf().props.style)).toMatchObject({
+      backgroundColor: defaultTheme.colors.card,
+    });
+  });
+
+  it.each([
+    ['the light theme', defaultTheme, new Date(2026, 11, 16, 9, 0), 1],
+    ['the dark theme', darkTheme, new Date(2026, 11, 16, 9, 0), 1],
+    ['the light theme once past', defaultTheme, new Date(2026, 11, 16, 12, 0), 0.7],
+    ['the dark theme once past', darkTheme, new Date(2026, 11, 16, 12, 0), 0.7],
+  ])('reads in %s, its outline standing out from the page', (_name, theme, at, fade) => {
+    show(theme, at, lesson, true);
+    const card = StyleSheet.flatten(cardOf().props.style);
+    const tint = String(card.backgroundColor);
+    expect(tint).not.toBe(theme.colors.card);
+    // Faded with its card, a text is its colour at 70 % over the card.
+    for (const id of ['lesson-what', 'lesson-who', 'changed-tag']) {
+      expect(wcagContrast(withOpacity(colour(id), fade), tint)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(card.borderWidth).toBeGreaterThanOrEqual(2);
+    const edge = withOpacity(String(card.borderColor), fade);
+    expect(wcagContrast(edge, theme.colors.background)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -6,6 +6,7 @@ import { withOpacity } from '@/theme/color';
 import { fontFamily } from '@/theme/fonts';
 import { shadowStyle } from '@/theme/themes';
 import { LessonStatus, lessonStatus } from '@/features/schedule/models/lessonStatus';
+import { changeColours } from './changeColours';
 
 export interface LessonProps {
   endTime: string;
@@ -16,11 +17,22 @@ export interface LessonProps {
   date: Date;
   /** The moment of the last load; the status is not refreshed by a clock. */
   currentTime: Date;
+  /** Changed since the user last looked: the card is tinted, outlined and says so. */
+  isChanged?: boolean;
 }
 
 /** One lesson: its bell times and a card whose edge tells whether it is over, on or to come. */
-export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTime }: LessonProps) {
+export function Lesson({
+  endTime,
+  lesson,
+  startTime,
+  isTeacher,
+  date,
+  currentTime,
+  isChanged = false,
+}: LessonProps) {
   const theme = useAppTheme();
+  const change = isChanged ? changeColours(theme) : undefined;
   const status = lessonStatus(startTime, endTime, date, currentTime);
   const edge =
     status === LessonStatus.past
@@ -46,7 +58,9 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
       // One stop for a screen reader, read as one sentence.
       accessible
       role="group"
-      aria-label={`${startTime}–${endTime}, ${what}, ${room}, ${who}, ${statusText[status]}`}
+      aria-label={`${startTime}–${endTime}, ${what}, ${room}, ${who}, ${statusText[status]}${
+        change ? ', изменено' : ''
+      }`}
       style={[styles.row, past && styles.past]}
     >
       <View style={styles.times}>
@@ -54,9 +68,11 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
         <Text style={timeStyle}>{endTime}</Text>
       </View>
       <View
+        testID="lesson-card"
         style={[
           styles.card,
-          { backgroundColor: theme.colors.card },
+          { backgroundColor: change?.tint ?? theme.colors.card },
+          change && [styles.changedCard, { borderColor: change.accent }],
           theme.shadows && shadowStyle(theme.shadows),
         ]}
       >
@@ -74,6 +90,14 @@ export function Lesson({ endTime, lesson, startTime, isTeacher, date, currentTim
           >
             {who}
           </Text>
+          {change && (
+            <Text
+              testID="changed-tag"
+              style={[styles.changed, { color: past ? theme.colors.onSurface : change.ink }]}
+            >
+              Изменено
+            </Text>
+          )}
         </View>
       </View>
     </View>
@@ -93,8 +117,10 @@ const styles = StyleSheet.create({
   times: { minWidth: 65, paddingHorizontal: 2, alignItems: 'center', gap: 4 },
   time: { fontSize: 15, fontFamily: fontFamily('Inter', 400), fontWeight: '400' },
   card: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden', minHeight: 72 },
+  changedCard: { borderWidth: 2 },
   edge: { width: 6 },
   lines: { flex: 1, paddingVertical: 14, paddingHorizontal: 14, gap: 6, justifyContent: 'center' },
   title: { fontSize: 16, fontFamily: fontFamily('Inter', 600), fontWeight: '600' },
   subtitle: { fontSize: 13, fontFamily: fontFamily('Inter', 500), fontWeight: '500' },
+  changed: { fontSize: 13, fontFamily: fontFamily('Inter', 700), fontWeight: '700' },
 });

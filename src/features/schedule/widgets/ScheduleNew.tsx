@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 
 import { isWeb } from '@/platform/detection';
+import type { TimetableChange } from '@/repositories/changes/timetableChanges';
 import type { WindowDay } from '@/features/schedule/models/dayWindow';
 import { windowDays } from '@/features/schedule/models/days';
 import { bellTimes } from '@/features/schedule/models/lessonStatus';
+import { isChangedLesson } from '@/features/schedule/models/windowChanges';
 import { EmptyDay } from './EmptyDay';
 import { Lesson } from './Lesson';
 import { Timeout } from './Timeout';
@@ -37,6 +39,8 @@ export interface ScheduleNewProps {
   drawn: ReadonlySet<number>;
   isTeacher: boolean;
   currentTime: Date;
+  /** Per day (1 to 14), the unseen changes of its lessons, which their cards set apart. */
+  changes?: ReadonlyMap<number, readonly TimetableChange[]>;
   /** The scroll position in pages, fractions while a swipe or a move is under way. */
   onPosition: (position: number) => void;
 }
@@ -47,10 +51,11 @@ interface DayPageProps {
   width: number;
   isTeacher: boolean;
   currentTime: Date;
+  changes: readonly TimetableChange[] | undefined;
 }
 
 const DayPage = memo(function DayPage(props: DayPageProps) {
-  const { day, isDrawn, width, isTeacher, currentTime } = props;
+  const { day, isDrawn, width, isTeacher, currentTime, changes } = props;
   const style = [pageSnap, { width }];
   if (!isDrawn) return <View testID={`schedule-day-${day.day}`} style={style} />;
   return (
@@ -73,6 +78,7 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
                   isTeacher={isTeacher}
                   date={day.date}
                   currentTime={currentTime}
+                  isChanged={isChangedLesson(changes, lesson)}
                 />
                 {lesson.pairNumber === 2 && <Timeout />}
               </View>
@@ -89,7 +95,7 @@ const DayPage = memo(function DayPage(props: DayPageProps) {
  * paging is CSS scroll snapping, and a momentum end is never reported there.
  */
 export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
-  const { onList, initialPage, days, drawn, isTeacher, currentTime, onPosition } = props;
+  const { onList, initialPage, days, drawn, isTeacher, currentTime, changes, onPosition } = props;
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const listRef = useRef<FlatList<number> | null>(null);
@@ -118,9 +124,10 @@ export const ScheduleNew = memo(function ScheduleNew(props: ScheduleNewProps) {
         width={width}
         isTeacher={isTeacher}
         currentTime={currentTime}
+        changes={changes?.get(item + 1)}
       />
     ),
-    [width, days, drawn, isTeacher, currentTime],
+    [width, days, drawn, isTeacher, currentTime, changes],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
