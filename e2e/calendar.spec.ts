@@ -1,25 +1,16 @@
 import { readFile } from 'node:fs/promises';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { demoUrls, resetDemo, student, teacher } from './demo';
+import { demoUrls, fixTimetableWorld, student, teacher } from './demo';
 import { expect, expectAccessible, test } from './fixtures';
 
 // The bell times are Moscow's, and so is the browser's clock here.
 test.use({ timezoneId: 'Europe/Moscow' });
 
-const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
 /** Monday of that week: day 1 of the timetable's fourteen. */
 const firstMonday = Date.UTC(2026, 8, 7);
-
-async function fixWorld(request: APIRequestContext) {
-  await resetDemo(request);
-  const time = await request.post(`${demoUrls.time}/__time`, { data: { time: wednesday11 } });
-  expect(time.status()).toBe(204);
-  const even = await request.post(`${demoUrls.mobileApi}/__week-even`, { data: { even: true } });
-  expect(even.status()).toBe(204);
-}
 
 async function signIn(page: Page, account: { login: string; password: string }) {
   await page.goto('/');
@@ -165,7 +156,7 @@ const cases = [
 
 test.describe('the timetable as an .ics download', () => {
   test.beforeEach(async ({ request }) => {
-    await fixWorld(request);
+    await fixTimetableWorld(request);
   });
 
   for (const { who, account, change, movedFrom, moved, gone } of cases) {

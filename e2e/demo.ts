@@ -27,6 +27,20 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
   await request.post(`${demoUrls.time}/__reset`);
 }
 
+/** Wednesday 9 September 2026, 11:00 in Moscow: a school day of the seed's timetable. */
+export const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
+
+/** A fresh demo whose time service answers `time` and whose week has the parity `even`. */
+export async function fixTimetableWorld(
+  request: APIRequestContext,
+  { time = wednesday11, even = true }: { time?: number; even?: boolean } = {},
+): Promise<void> {
+  await resetDemo(request);
+  expect((await request.post(`${demoUrls.time}/__time`, { data: { time } })).status()).toBe(204);
+  const parity = await request.post(`${demoUrls.mobileApi}/__week-even`, { data: { even } });
+  expect(parity.status()).toBe(204);
+}
+
 /** Breaks the answers of one route on its server in one way; null heals it. */
 export async function mutate(
   request: APIRequestContext,

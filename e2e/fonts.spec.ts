@@ -1,22 +1,10 @@
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
-import { demoUrls, resetDemo, student } from './demo';
+import { fixTimetableWorld, student } from './demo';
 import { expect, test } from './fixtures';
 
 // The lessons follow the wall clock of the browser's zone.
 test.use({ timezoneId: 'Europe/Moscow' });
-
-const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
-
-async function fixWorld(request: APIRequestContext) {
-  await resetDemo(request);
-  expect(
-    (await request.post(`${demoUrls.time}/__time`, { data: { time: wednesday11 } })).status(),
-  ).toBe(204);
-  expect(
-    (await request.post(`${demoUrls.mobileApi}/__week-even`, { data: { even: true } })).status(),
-  ).toBe(204);
-}
 
 async function signIn(page: Page) {
   await page.getByTestId('login-field').fill(student.login);
@@ -96,7 +84,7 @@ async function drawnWith(page: Page, selector: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await fixWorld(request);
+  await fixTimetableWorld(request);
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,24 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { roleFaults, smallTargets } from './a11y';
 import { recordRequests } from './craftedLinks';
-import { appPort, demoUrls, resetDemo, student } from './demo';
+import { appPort, demoUrls, fixTimetableWorld, student, wednesday11 } from './demo';
 import { expect, expectAccessible, test } from './fixtures';
 
 const mobileApi = demoUrls.mobileApi;
 
 // The lesson statuses follow the wall clock of the browser's zone.
 test.use({ timezoneId: 'Europe/Moscow' });
-
-const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
-
-async function fixWorld(request: APIRequestContext, time: number) {
-  await resetDemo(request);
-  expect((await request.post(`${demoUrls.time}/__time`, { data: { time } })).status()).toBe(204);
-  expect((await request.post(`${mobileApi}/__week-even`, { data: { even: true } })).status()).toBe(
-    204,
-  );
-}
 
 /** The last Wednesday 11:00 in Moscow before now: a moment the identity server's tokens allow. */
 function lastWednesday11(): number {
@@ -101,7 +91,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
-      await fixWorld(request, wednesday11);
+      await fixTimetableWorld(request, { time: wednesday11 });
       const sent = lookUpsSent(page);
       await page.goto('/');
       await signIn(page);
@@ -183,7 +173,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       request,
     }) => {
       const wednesday = lastWednesday11();
-      await fixWorld(request, wednesday);
+      await fixTimetableWorld(request, { time: wednesday });
       await page.clock.install({ time: wednesday });
       await page.goto('/');
       await signIn(page);
@@ -249,7 +239,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('repeated taps open one page and send one request', async ({ page, request }) => {
-  await fixWorld(request, wednesday11);
+  await fixTimetableWorld(request, { time: wednesday11 });
   const sent = lookUpsSent(page);
   await page.goto('/');
   await signIn(page);
@@ -297,7 +287,7 @@ test('a link naming a timetable that would leave the path is refused before any 
   page,
   request,
 }) => {
-  await fixWorld(request, wednesday11);
+  await fixTimetableWorld(request, { time: wednesday11 });
   await page.goto('/');
   await signIn(page);
   const sent = lookUpsSent(page);

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { MUTATION_KINDS, PICTURE_KINDS, type MutationKind } from '../demo/lib/mutation';
-import { demoUrls, mutate, resetDemo, student, teacher, type DemoServer } from './demo';
+import { fixTimetableWorld, mutate, student, teacher, type DemoServer } from './demo';
 import { expect, test } from './fixtures';
 
 // Every answer the timetable, the news and the profile live on, broken in every way a server
@@ -11,7 +11,6 @@ test.use({ timezoneId: 'Europe/Moscow' });
 
 /** How long a screen may take to show data or an error; past it, a spinner counts as endless. */
 const SETTLE_MS = 10_000;
-const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
 const firstTitle = 'В университете начался новый учебный год';
 
 // Stored by the app in the web build's localStorage.
@@ -183,16 +182,6 @@ async function openFirstCard(page: Page) {
   await expect(page.getByTestId('news-list')).toBeVisible();
 }
 
-async function fixWorld(request: APIRequestContext) {
-  await resetDemo(request);
-  for (const [url, data] of [
-    [`${demoUrls.time}/__time`, { time: wednesday11 }],
-    [`${demoUrls.mobileApi}/__week-even`, { even: true }],
-  ] as const) {
-    expect((await request.post(url, { data })).status()).toBe(204);
-  }
-}
-
 async function submitSignIn(page: Page, account: Account) {
   await page.goto('/');
   await page.getByTestId('login-field').fill(account.login);
@@ -224,7 +213,7 @@ function sharedSession(account: Account) {
   const errors: Error[] = [];
   test.beforeAll(async ({ browser }) => {
     const context = await browser.newContext();
-    await fixWorld(context.request);
+    await fixTimetableWorld(context.request);
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error));
     await submitSignIn(page, account);
@@ -308,7 +297,7 @@ test.describe('a teacher', () => {
 
 test.describe('signing in', () => {
   test.beforeEach(async ({ request }) => {
-    await fixWorld(request);
+    await fixTimetableWorld(request);
   });
 
   for (const kind of MUTATION_KINDS) {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
-import { demoUrls, resetDemo, student, teacher } from './demo';
+import { demoUrls, fixTimetableWorld, student, teacher, wednesday11 } from './demo';
 import { expect, test } from './fixtures';
 
 const mobileApi = demoUrls.mobileApi;
@@ -8,14 +8,7 @@ const mobileApi = demoUrls.mobileApi;
 // The lesson statuses follow the wall clock of the browser's zone.
 test.use({ timezoneId: 'Europe/Moscow' });
 
-const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
 const sunday11 = Date.parse('2026-09-13T11:00:00+03:00');
-
-async function fixWorld(request: APIRequestContext, time: number, even: boolean) {
-  await resetDemo(request);
-  expect((await request.post(`${demoUrls.time}/__time`, { data: { time } })).status()).toBe(204);
-  expect((await request.post(`${mobileApi}/__week-even`, { data: { even } })).status()).toBe(204);
-}
 
 async function signIn(page: Page, account: { login: string; password: string }) {
   await page.goto('/');
@@ -50,7 +43,7 @@ async function swipeToNextDay(page: Page) {
 
 test.describe('a student on Wednesday at 11:00', () => {
   test.beforeEach(async ({ request }) => {
-    await fixWorld(request, wednesday11, true);
+    await fixTimetableWorld(request, { time: wednesday11, even: true });
   });
 
   test("sees Wednesday's lessons at their bell times, the second one under way", async ({
@@ -145,7 +138,7 @@ function lastWednesday11(): number {
 /** A student signed in on the last Wednesday at 11:00, whose timetable is now stored. */
 async function signInWithStoredTimetable(page: Page, request: APIRequestContext) {
   const wednesday = lastWednesday11();
-  await fixWorld(request, wednesday, true);
+  await fixTimetableWorld(request, { time: wednesday, even: true });
   await page.clock.install({ time: wednesday });
   await signIn(page, student);
   await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
@@ -268,7 +261,7 @@ test("a start on another tab leaves no student's timetable for the teacher who s
 });
 
 test('a Sunday has no lessons', async ({ page, request }) => {
-  await fixWorld(request, sunday11, false);
+  await fixTimetableWorld(request, { time: sunday11, even: false });
   await signIn(page, student);
   await expect(page.getByTestId('schedule-date')).toHaveText('13 сентября');
   await expect(page.getByTestId('schedule-count')).toHaveText('Кол-во занятий: 0');
@@ -281,7 +274,7 @@ test('a Sunday has no lessons', async ({ page, request }) => {
 });
 
 test('a teacher sees the groups on the second line', async ({ page, request }) => {
-  await fixWorld(request, wednesday11, true);
+  await fixTimetableWorld(request, { time: wednesday11, even: true });
   await signIn(page, teacher);
   const wednesday = page.getByTestId('schedule-day-3');
   await expect(wednesday.getByTestId('lesson-current')).toContainText('ИВТ 24-1');

@@ -205,6 +205,9 @@ test('a link of a megabyte is not read: the page says at once that there is no g
   await openLongLink(page, `/shop/goods?goods=${encodeURIComponent(megabyteOf(forged))}`);
   await expect(page.getByTestId('goods-missing')).toContainText('Товар не найден');
   expect(await longestJsonParse(page)).toBeLessThan(50_000);
-  // Only the grid's own request beneath the page.
+  // Only the grid's own request beneath the page, which a busy machine may send after the page
+  // has already said so.
+  await expect.poll(() => goodsRequests(coin).length).toBe(1);
+  await page.waitForLoadState('networkidle');
   expect(goodsRequests(coin)).toHaveLength(1);
 });

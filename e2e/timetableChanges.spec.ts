@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectOpaque, roleFaults, settled, smallTargets } from './a11y';
-import { demoUrls, resetDemo, student, teacher } from './demo';
+import { demoUrls, fixTimetableWorld, student, teacher } from './demo';
 import { expect, expectAccessible, test } from './fixtures';
 
 const mobileApi = demoUrls.mobileApi;
@@ -10,19 +10,10 @@ const mobileApi = demoUrls.mobileApi;
 test.use({ timezoneId: 'Europe/Moscow' });
 
 /** Wednesday 9 September 2026: the window runs from Monday the 7th to Sunday the 20th. */
-const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
 
 const line = 'Расписание изменилось';
 const roomChanged = 'Ср, 9 сентября: Дискретная математика — ауд. 1-220 вместо 1-214';
 const cancelled = 'Чт, 10 сентября: Компьютерные сети отменена';
-
-async function fixWorld(request: APIRequestContext) {
-  await resetDemo(request);
-  const time = await request.post(`${demoUrls.time}/__time`, { data: { time: wednesday11 } });
-  expect(time.status()).toBe(204);
-  const even = await request.post(`${mobileApi}/__week-even`, { data: { even: true } });
-  expect(even.status()).toBe(204);
-}
 
 async function signIn(page: Page, account: { login: string; password: string }) {
   await page.getByTestId('login-field').fill(account.login);
@@ -60,7 +51,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
-      await fixWorld(request);
+      await fixTimetableWorld(request);
       await page.goto('/');
       await signIn(page, student);
       const header = page.getByTestId('schedule-header');
@@ -139,7 +130,7 @@ test('the next user after a sign-out is told nothing of the last one', async ({
   page,
   request,
 }) => {
-  await fixWorld(request);
+  await fixTimetableWorld(request);
   await page.goto('/');
   await signIn(page, student);
   await reloadWithAnswer(page);
@@ -170,7 +161,7 @@ test.describe('an address naming a day', () => {
     ['no date at all', 'не-дата', '09 сентября'],
   ] as const) {
     test(`opens the timetable on ${what}, or on today`, async ({ page, request }) => {
-      await fixWorld(request);
+      await fixTimetableWorld(request);
       await page.goto('/');
       await signIn(page, student);
       await page.goto(`/schedule?date=${encodeURIComponent(date)}`);

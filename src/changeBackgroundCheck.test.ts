@@ -136,6 +136,13 @@ describe('the background check of marks and the timetable', () => {
     expect(p.posted()).toEqual([]);
   });
 
+  it('posts exactly one notification for one change', async () => {
+    const p = await phone();
+    p.w.api.timetable = { body: lessons('214') };
+    await p.run();
+    expect(p.posted()).toEqual([['Новая оценка: Физика — отлично', recordBookAddress]]);
+  });
+
   it('posts nothing when nothing changed', async () => {
     const p = await phone();
     await p.run();
