@@ -276,9 +276,12 @@ export function main(): Promise<StartUpResult> {
 
 let pushStarted = false;
 
-/** A signed-in start or a sign-in: the background check runs exactly when its switch is on. */
+/**
+ * A signed-in start or a sign-in: the background check runs exactly when its switch is on. The
+ * notifications library it asks is not for the first frame.
+ */
 function onShellEntered(): void {
-  void registry.get(ChangeAlertSwitch).resume();
+  whenIdleAfter(afterFirstFrame, () => void registry.get(ChangeAlertSwitch).resume());
 }
 
 /**
