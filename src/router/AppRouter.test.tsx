@@ -53,4 +53,24 @@ describe('AppRouter', () => {
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
     expect(hasSession).toHaveBeenCalledTimes(1);
   });
+
+  it('tells when the guard has let the user into the shell, and not before', async () => {
+    let answer: (allowed: boolean) => void = () => undefined;
+    const hasSession = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const entered = jest.fn();
+    renderOnPhone(
+      <AppRouter
+        title="ВИРЕН инфо"
+        guard={new AuthGuard(hasSession)}
+        initialRoute="MenuRoute"
+        signIn={signIn}
+        onShellEntered={entered}
+      />,
+    );
+    await waitFor(() => expect(hasSession).toHaveBeenCalled());
+    expect(entered).not.toHaveBeenCalled();
+    await act(async () => answer(true));
+    expect(await screen.findByText('оболочка')).toBeTruthy();
+    expect(entered).toHaveBeenCalledTimes(1);
+  });
 });
