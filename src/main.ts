@@ -50,6 +50,7 @@ import { UpdateService } from '@/features/update_service/updateService';
 
 import { createAuthInterceptor } from '@/services/auth/AuthInterceptor';
 import { universityBlue } from '@/theme/brand';
+import { loadAppFonts } from '@/theme/fonts';
 import { settings } from './settings';
 import { log } from '@/log';
 
@@ -256,6 +257,8 @@ async function readSession(from: Registry): Promise<boolean> {
  */
 export function main(): Promise<StartUpResult> {
   startUp ??= (async () => {
+    // The web's faces are fetched while the storage is read, for the first frame to use them.
+    loadAppFonts();
     // The toolkit's bindings are ready once the root component is registered (index.ts), and
     // the engine's Intl carries the Russian month names, so there is nothing to load for either.
     await setupDependencies(registry);
