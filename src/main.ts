@@ -257,11 +257,12 @@ async function readSession(from: Registry): Promise<boolean> {
  */
 export function main(): Promise<StartUpResult> {
   startUp ??= (async () => {
-    // The web's faces are fetched while the storage is read, for the first frame to use them.
-    loadAppFonts();
     // The toolkit's bindings are ready once the root component is registered (index.ts), and
     // the engine's Intl carries the Russian month names, so there is nothing to load for either.
-    await setupDependencies(registry);
+    const dependencies = setupDependencies(registry);
+    // The web's faces are fetched while the storage is read, for the first frame to use them.
+    loadAppFonts();
+    await dependencies;
     // Before the session is read, so that the first route already sees a cleared session.
     await _handleAppUpdate(registry);
     const signedIn = await readSession(registry);
