@@ -14,6 +14,7 @@ describe('the web icon', () => {
     );
     const icon = screen.getByTestId('icon');
     expect(icon).toHaveTextContent(String.fromCodePoint(glyphMap[name]));
+    expect(icon.props.allowFontScaling).toBe(false);
     expect(StyleSheet.flatten(icon.props.style)).toEqual({
       fontSize: size ?? 12,
       color,

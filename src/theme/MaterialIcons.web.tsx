@@ -20,7 +20,10 @@ const glyphFace: TextStyle = {
   fontStyle: 'normal',
 };
 
-/** One glyph of the icon font, drawn as the phone's icon set draws it (same sizes and styles). */
+/**
+ * One glyph of the icon font, drawn as the phone's icon set draws it: same sizes and styles, and
+ * kept at its size when the text is set larger.
+ */
 export default function MaterialIcons({
   name,
   size = 12,
@@ -30,7 +33,12 @@ export default function MaterialIcons({
   ...props
 }: MaterialIconProps) {
   return (
-    <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, glyphFace]}>
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, glyphFace]}
+    >
       {String.fromCodePoint(glyphMap[name])}
       {children}
     </Text>
