@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { defineCalendarBackgroundSync } from './src/calendarBackgroundSync';
-import { defineChangeBackgroundCheck } from './src/changeBackgroundCheck';
+import { defineCalendarBackgroundSync, defineChangeBackgroundCheck } from './src/backgroundWork';
 import { App } from './src/main';
 
 // Before anything else: a run the system starts with no screen open looks for its work at once.

@@ -18,7 +18,6 @@ import { AuthGuard } from '@/services/auth/AuthGuard';
 import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
 import { initialSafeAreaMetrics } from '@/platform/initialSafeArea';
 import { AnimatedThemeProvider } from '@/theme/AppThemeProvider';
-import { useAppFonts } from '@/theme/fonts';
 import { resolveTheme } from '@/theme/resolveTheme';
 import { ThemeBloc } from '@/theme/ThemeBloc';
 import { log } from '@/log';
@@ -79,8 +78,6 @@ function AppFrame({ signedIn, onShellEntered }: DozEvivuzOriProps) {
   );
   const mode = useBlocState(useBloc(ThemeBloc));
   const theme = resolveTheme(mode, useColorScheme());
-  // Text is drawn in the platform font until the bundled faces are in.
-  useAppFonts();
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>

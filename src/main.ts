@@ -50,6 +50,7 @@ import { UpdateService } from '@/features/update_service/updateService';
 
 import { createAuthInterceptor } from '@/services/auth/AuthInterceptor';
 import { universityBlue } from '@/theme/brand';
+import { loadAppFonts } from '@/theme/fonts';
 import { settings } from './settings';
 import { log } from '@/log';
 
@@ -258,7 +259,10 @@ export function main(): Promise<StartUpResult> {
   startUp ??= (async () => {
     // The toolkit's bindings are ready once the root component is registered (index.ts), and
     // the engine's Intl carries the Russian month names, so there is nothing to load for either.
-    await setupDependencies(registry);
+    const dependencies = setupDependencies(registry);
+    // The web's faces are fetched while the storage is read, for the first frame to use them.
+    loadAppFonts();
+    await dependencies;
     // Before the session is read, so that the first route already sees a cleared session.
     await _handleAppUpdate(registry);
     const signedIn = await readSession(registry);

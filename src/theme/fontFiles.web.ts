@@ -3,8 +3,9 @@
 import type { FaceName } from './faceNames';
 
 // A browser fetches every face over the network, so it gets WOFF2 cut down to Latin, Cyrillic and
-// the signs the texts use (`npm run fonts` writes them from the packages' TTFs).
-export const faceFiles: Record<FaceName, number> = {
+// the signs the texts use (`npm run fonts` writes them from the packages' TTFs). On the web a
+// font file's require() is its address.
+export const faceFiles: Record<FaceName, string> = {
   Inter_400Regular: require('@assets/fonts/Inter_400Regular.woff2'),
   Inter_500Medium: require('@assets/fonts/Inter_500Medium.woff2'),
   Inter_600SemiBold: require('@assets/fonts/Inter_600SemiBold.woff2'),
@@ -14,7 +15,7 @@ export const faceFiles: Record<FaceName, number> = {
 };
 
 // Only the glyphs of materialGlyphs.ts.
-export const iconFontFile: number = require('@assets/fonts/MaterialIcons.woff2');
+export const iconFontFile: string = require('@assets/fonts/MaterialIcons.woff2');
 
 /**
  * Until a face is in, and for a sign it lacks, the browser draws the system's sans-serif rather

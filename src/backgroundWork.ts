@@ -1,0 +1,3 @@
+// The phone's runs while the app is closed, defined when the bundle starts.
+export { defineCalendarBackgroundSync } from './calendarBackgroundSync';
+export { defineChangeBackgroundCheck } from './changeBackgroundCheck';
