@@ -195,7 +195,8 @@ export function Menu() {
   return (
     <Tabs.Navigator
       initialRouteName="ScheduleRouter"
-      tabBar={(props) => <CustomBottomBar {...props} />}
+      // The timetable is drawn first; the tabs follow in the next frame.
+      tabBar={(props) => <CustomBottomBar {...props} tabsAfterFirstFrame />}
       screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,
