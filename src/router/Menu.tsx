@@ -195,8 +195,7 @@ export function Menu() {
   return (
     <Tabs.Navigator
       initialRouteName="ScheduleRouter"
-      // The timetable is drawn first; the tabs follow in the next frame.
-      tabBar={(props) => <CustomBottomBar {...props} tabsAfterFirstFrame />}
+      tabBar={(props) => <CustomBottomBar {...props} />}
       screenLayout={boundedScreen}
       screenOptions={{
         headerShown: false,

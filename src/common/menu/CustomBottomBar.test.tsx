@@ -33,15 +33,6 @@ describe('CustomBottomBar', () => {
     }
   });
 
-  it('keeps the tabs for the frame after the first, its box already in place, when asked to', async () => {
-    render(<CustomBottomBar {...barProps(0)} tabsAfterFirstFrame />);
-    const style = StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style);
-    expect(style.minHeight).toBeCloseTo(Dimensions.get('window').height * 0.09);
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(await screen.findAllByRole('tab')).toHaveLength(4);
-    expect(screen.getByRole('tab', { name: 'Расписание', selected: true })).toBeTruthy();
-  });
-
   it('goes to the tab that is pressed', () => {
     const props = barProps(0);
     render(<CustomBottomBar {...props} />);

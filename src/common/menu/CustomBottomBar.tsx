@@ -1,11 +1,10 @@
 import MaterialIcons from '@/theme/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { menuTabs } from '@/navigation/routes';
-import { afterFirstFrame } from '@/platform/afterFirstFrame';
 import { Svgs } from '@/services/svg/Svgs';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import { fontFamily } from '@/theme/fonts';
@@ -47,32 +46,14 @@ function NavIcon({ children }: { children: ReactNode }) {
 export type CustomBottomBarProps = Pick<BottomTabBarProps, 'insets'> & {
   state: Pick<BottomTabBarProps['state'], 'key' | 'index' | 'routes'>;
   navigation: Pick<BottomTabBarProps['navigation'], 'dispatch'>;
-  /** The tabs come a frame later: the bar's empty box holds their place in the first frame. */
-  tabsAfterFirstFrame?: boolean;
 };
-
-/** False until the frame being prepared has been painted, when `wait` is set. */
-function usePainted(wait: boolean): boolean {
-  const [painted, setPainted] = useState(!wait);
-  useEffect(() => {
-    if (painted) return;
-    return afterFirstFrame(() => setPainted(true));
-  }, [painted]);
-  return painted;
-}
 
 /**
  * The four-tab bar at the bottom of the shell. The app draws edge to edge, so the bar grows by
  * the system's navigation bar and keeps its own height above it.
  */
-export function CustomBottomBar({
-  state,
-  navigation,
-  insets,
-  tabsAfterFirstFrame = false,
-}: CustomBottomBarProps) {
+export function CustomBottomBar({ state, navigation, insets }: CustomBottomBarProps) {
   const theme = useAppTheme();
-  const tabsShown = usePainted(tabsAfterFirstFrame);
   const { height } = useWindowDimensions();
   const activeName = state.routes[state.index]?.name;
 
@@ -101,39 +82,38 @@ export function CustomBottomBar({
         },
       ]}
     >
-      {tabsShown &&
-        menuTabs.map((tab, index) => {
-          const item = items[index]!;
-          const active = tab === activeName;
-          const color = active ? theme.colors.primary : theme.colors.unselected;
-          return (
-            <Pressable
-              key={tab}
-              role="tab"
-              aria-selected={active}
-              aria-label={item.label}
-              testID={`tab-${tab}`}
-              onPress={() => select(tab)}
-              style={styles.item}
+      {menuTabs.map((tab, index) => {
+        const item = items[index]!;
+        const active = tab === activeName;
+        const color = active ? theme.colors.primary : theme.colors.unselected;
+        return (
+          <Pressable
+            key={tab}
+            role="tab"
+            aria-selected={active}
+            aria-label={item.label}
+            testID={`tab-${tab}`}
+            onPress={() => select(tab)}
+            style={styles.item}
+          >
+            <NavIcon>{item.icon(active, color)}</NavIcon>
+            <Text
+              numberOfLines={1}
+              // A large font shrinks back where the label would not fit its quarter of the bar.
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
+              style={{
+                color,
+                fontSize: active ? 13 : 10,
+                fontWeight: '700',
+                fontFamily: fontFamily('Inter', 700),
+              }}
             >
-              <NavIcon>{item.icon(active, color)}</NavIcon>
-              <Text
-                numberOfLines={1}
-                // A large font shrinks back where the label would not fit its quarter of the bar.
-                adjustsFontSizeToFit
-                minimumFontScale={0.5}
-                style={{
-                  color,
-                  fontSize: active ? 13 : 10,
-                  fontWeight: '700',
-                  fontFamily: fontFamily('Inter', 700),
-                }}
-              >
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
