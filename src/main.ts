@@ -48,7 +48,6 @@ import { readStoredTimetable, StartUpTimetable } from '@/features/schedule/bloc/
 import { _handleAppUpdate } from '@/features/update_service/appUpdate';
 import { UpdateService } from '@/features/update_service/updateService';
 
-import { preloadFirstRoute } from '@/router/AppRouter';
 import { createAuthInterceptor } from '@/services/auth/AuthInterceptor';
 import { universityBlue } from '@/theme/brand';
 import { loadAppFonts } from '@/theme/fonts';
@@ -267,11 +266,8 @@ export function main(): Promise<StartUpResult> {
     // Before the session is read, so that the first route already sees a cleared session.
     await _handleAppUpdate(registry);
     const signedIn = await readSession(registry);
-    // The first page's code is fetched meanwhile.
-    const firstRoute = preloadFirstRoute(signedIn ? 'MenuRoute' : 'AuthRoute');
     // A signed-in start opens on the timetable: its stored copy is read now, for the first frame.
     if (signedIn) await registry.get(StartUpTimetable).read();
-    await firstRoute;
     return { signedIn };
   })().catch((error: unknown) => {
     // The next try starts from an empty registry.

@@ -2,17 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthGuard } from '@/services/auth/AuthGuard';
 import { renderOnPhone } from '@test/render';
-import { AppRouter, type AppRouterProps, preloadFirstRoute } from './AppRouter';
+import { AppRouter, type AppRouterProps } from './AppRouter';
 
 const mockGuardPages = jest.fn();
-const mockSpinners = jest.fn();
-// The spinner is what a page shows while its code is on the way.
-jest.mock('@/common/SpinnerLogo', () => ({
-  SpinnerLogo: () => {
-    mockSpinners();
-    return null;
-  },
-}));
 jest.mock('@/common/EmptyPage', () => ({
   EmptyPage: () => {
     mockGuardPages();
@@ -33,24 +25,7 @@ function renderRouter(initialRoute: AppRouterProps['initialRoute'], guard: AuthG
 }
 
 describe('AppRouter', () => {
-  beforeEach(() => {
-    mockGuardPages.mockClear();
-    mockSpinners.mockClear();
-  });
-
-  // First in the file: the pages' code is not fetched yet.
-  it.each([
-    ['AuthRoute', () => screen.findByTestId('auth-screen')],
-    ['MenuRoute', () => screen.findByText('оболочка')],
-  ] as const)(
-    'draws %s in its first frame once start-up has fetched its code',
-    async (route, shown) => {
-      await preloadFirstRoute(route);
-      renderRouter(route, new AuthGuard(() => Promise.resolve(true), true));
-      expect(await shown()).toBeTruthy();
-      expect(mockSpinners).not.toHaveBeenCalled();
-    },
-  );
+  beforeEach(() => mockGuardPages.mockClear());
 
   it.each([
     // Start-up found no session: the login page, whatever the address, with no guard page first.

@@ -11,10 +11,10 @@ import {
 import { useEffect, useState } from 'react';
 
 import { EmptyPage } from '@/common/EmptyPage';
-import { lazyComponent } from '@/common/lazyComponent';
 import { boundedScreen } from '@/common/ScreenBoundary';
-import { afterFirstFrame, whenIdleAfter } from '@/platform/afterFirstFrame';
+import { Menu } from './Menu';
 import type { SignIn } from '@/features/auth/bloc/AuthBloc';
+import { AuthScreen } from '@/features/auth/view/AuthScreen';
 import type { AuthGuard } from '@/services/auth/AuthGuard';
 import { useAppTheme } from '@/theme/AppThemeProvider';
 import type { AppTheme } from '@/theme/themes';
@@ -22,18 +22,6 @@ import { linking, type RootStackParamList } from '@/navigation/routes';
 import { type NotificationTaps, withNotificationTaps } from './notificationLinking';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-
-// A start needs one of the two: the shell with the timetable, or the login page. Each comes in
-// a chunk of its own, fetched while start-up reads the storage (`preloadFirstRoute`).
-const Menu = lazyComponent(() => import('./Menu').then((m) => m.Menu));
-const AuthScreen = lazyComponent(() =>
-  import('@/features/auth/view/AuthScreen').then((m) => m.AuthScreen),
-);
-
-/** Fetches the first route's code, for the first frame to draw it at once. */
-export function preloadFirstRoute(route: AppRouterProps['initialRoute']): Promise<void> {
-  return route === 'MenuRoute' ? Menu.preload() : AuthScreen.preload();
-}
 
 function navigationTheme(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -74,15 +62,6 @@ export function AppRouter({
   notificationTaps,
 }: AppRouterProps) {
   const theme = useAppTheme();
-  // The other route's code follows once the first screen is up: a sign-in or sign-out draws
-  // its page at once.
-  useEffect(
-    () =>
-      whenIdleAfter(afterFirstFrame, () => {
-        void (initialRoute === 'MenuRoute' ? AuthScreen : Menu).preload();
-      }),
-    [initialRoute],
-  );
   const [routerLinking] = useState(() =>
     notificationTaps === undefined ? linking : withNotificationTaps(linking, notificationTaps),
   );
