@@ -233,3 +233,10 @@ async function smallPageTargets(page: Page): Promise<string[]> {
     return found;
   }, minTarget);
 }
+
+/** Axe clean, every control 48 × 48 at least, and each says what it is. */
+export async function checkScreen(page: Page, screen: string) {
+  await expectAccessible(page, screen);
+  expect(await smallTargets(page), `touch targets under 48 × 48 on ${screen}`).toEqual([]);
+  expect(await roleFaults(page), `roles and names on ${screen}`).toEqual([]);
+}

@@ -30,6 +30,24 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
 /** Wednesday 9 September 2026, 11:00 in Moscow: a school day of the seed's timetable. */
 export const wednesday11 = Date.parse('2026-09-09T11:00:00+03:00');
 
+/**
+ * The last Wednesday 11:00 in Moscow before now: a school day of the seed whose moment, being
+ * past, keeps the identity server's tokens unexpired under a browser clock set to it.
+ */
+export function lastWednesday11(): number {
+  const moscow = 3 * 3_600_000;
+  const day = 86_400_000;
+  const now = Date.now();
+  const wall = new Date(now + moscow);
+  const sinceWednesday = (wall.getUTCDay() + 4) % 7;
+  let at =
+    Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), 11) -
+    moscow -
+    sinceWednesday * day;
+  if (at > now) at -= 7 * day;
+  return at;
+}
+
 /** A fresh demo whose time service answers `time` and whose week has the parity `even`. */
 export async function fixTimetableWorld(
   request: APIRequestContext,

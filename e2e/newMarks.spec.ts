@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import { wcagContrast } from '../test/a11y/contrast';
-import { expectOpaque, roleFaults, settled, smallTargets } from './a11y';
+import { checkScreen, expectOpaque, settled } from './a11y';
 import { demoUrls, resetDemo, student } from './demo';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { nonTextContrast, surfaceOf } from './paint';
 
 const postgraduate = { login: 'kovalev', password: 'aspirant2024' } as const;
@@ -77,13 +77,6 @@ async function expectNothingNew(page: Page) {
   await expect(lines(page)).toHaveCount(0);
   await expect(page.getByTestId('subject-change')).toHaveCount(0);
   await expect(page.getByTestId('semester-dot')).toHaveCount(0);
-}
-
-/** Axe clean, every control 48 × 48 at least, and each says what it is. */
-async function checkScreen(page: Page, screen: string) {
-  await expectAccessible(page, screen);
-  expect(await smallTargets(page), `touch targets under 48 × 48 on ${screen}`).toEqual([]);
-  expect(await roleFaults(page), `roles and names on ${screen}`).toEqual([]);
 }
 
 /** The highlighted tile's edge stands out from its tinted card and from the page. */

@@ -1,36 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { roleFaults, smallTargets } from './a11y';
+import { checkScreen } from './a11y';
 import { recordRequests } from './craftedLinks';
-import { appPort, demoUrls, fixTimetableWorld, student, wednesday11 } from './demo';
-import { expect, expectAccessible, test } from './fixtures';
+import {
+  appPort,
+  demoUrls,
+  fixTimetableWorld,
+  lastWednesday11,
+  student,
+  wednesday11,
+} from './demo';
+import { expect, test } from './fixtures';
 
 const mobileApi = demoUrls.mobileApi;
 
 // The lesson statuses follow the wall clock of the browser's zone.
 test.use({ timezoneId: 'Europe/Moscow' });
-
-/** The last Wednesday 11:00 in Moscow before now: a moment the identity server's tokens allow. */
-function lastWednesday11(): number {
-  const moscow = 3 * 3_600_000;
-  const day = 86_400_000;
-  const now = Date.now();
-  const wall = new Date(now + moscow);
-  const sinceWednesday = (wall.getUTCDay() + 4) % 7;
-  let at =
-    Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), 11) -
-    moscow -
-    sinceWednesday * day;
-  if (at > now) at -= 7 * day;
-  return at;
-}
-
-/** Axe clean, every control 48 × 48 at least, and each says what it is. */
-async function checkScreen(page: Page, screen: string) {
-  await expectAccessible(page, screen);
-  expect(await smallTargets(page), `touch targets under 48 × 48 on ${screen}`).toEqual([]);
-  expect(await roleFaults(page), `roles and names on ${screen}`).toEqual([]);
-}
 
 async function signIn(page: Page) {
   await page.getByTestId('login-field').fill(student.login);

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 
-import { demoUrls, fixTimetableWorld, student, teacher, wednesday11 } from './demo';
+import {
+  demoUrls,
+  fixTimetableWorld,
+  lastWednesday11,
+  student,
+  teacher,
+  wednesday11,
+} from './demo';
 import { expect, test } from './fixtures';
 
 const mobileApi = demoUrls.mobileApi;
@@ -116,24 +123,6 @@ test.describe('a student on Wednesday at 11:00', () => {
     await expect(page.getByTestId('schedule-error')).toHaveCount(0);
   });
 });
-
-/**
- * The last Wednesday 11:00 in Moscow before now. The stored copy is judged by the browser's own
- * clock, set to it; a moment in the past keeps the identity server's tokens unexpired.
- */
-function lastWednesday11(): number {
-  const moscow = 3 * 3_600_000;
-  const day = 86_400_000;
-  const now = Date.now();
-  const wall = new Date(now + moscow);
-  const sinceWednesday = (wall.getUTCDay() + 4) % 7;
-  let at =
-    Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), 11) -
-    moscow -
-    sinceWednesday * day;
-  if (at > now) at -= 7 * day;
-  return at;
-}
 
 /** A student signed in on the last Wednesday at 11:00, whose timetable is now stored. */
 async function signInWithStoredTimetable(page: Page, request: APIRequestContext) {

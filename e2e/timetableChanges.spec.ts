@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expectOpaque, roleFaults, settled, smallTargets } from './a11y';
+import { checkScreen, expectOpaque, settled } from './a11y';
 import { demoUrls, fixTimetableWorld, student, teacher } from './demo';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const mobileApi = demoUrls.mobileApi;
 
@@ -31,13 +31,6 @@ async function reloadWithAnswer(page: Page) {
   await answered;
   await expect(page.getByTestId('schedule-day-3').getByTestId('lesson-current')).toBeVisible();
   await settled(page);
-}
-
-/** Axe clean, every control 48 × 48 at least, and each says what it is. */
-async function checkScreen(page: Page, screen: string) {
-  await expectAccessible(page, screen);
-  expect(await smallTargets(page), `touch targets under 48 × 48 on ${screen}`).toEqual([]);
-  expect(await roleFaults(page), `roles and names on ${screen}`).toEqual([]);
 }
 
 const dotOf = (page: Page, day: number) =>

@@ -18,6 +18,13 @@ export interface NotificationChannelSpec {
   description: string;
 }
 
+/** A notification id made from a text: the same text, the same id. */
+export function notificationIdOf(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
 /** A notification shown by the app itself, on a channel that decides sound and vibration. */
 export interface LocalNotification {
   id: number;

@@ -1,7 +1,7 @@
 import type { VirenCoinAdmin } from '@/api/virenCoinAdmin/client';
 import { RegisterDeviceDto } from '@/api/virenCoinAdmin/records';
 import { log } from '@/log';
-import type { PushNotifications, PushMessage } from './notifications.shared';
+import { notificationIdOf, type PushNotifications, type PushMessage } from './notifications.shared';
 import type { PushService } from './pushService.shared';
 
 export const notificationChannel = {
@@ -62,12 +62,6 @@ export async function registerToken(virenCoinAdmin: VirenCoinAdmin, token: strin
   }
 }
 
-function hashOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
 async function showForegroundMessage(
   notifications: PushNotifications,
   message: PushMessage,
@@ -82,7 +76,7 @@ async function showForegroundMessage(
   try {
     await notifications.show({
       // Two equal messages still get two notifications.
-      id: hashOf(JSON.stringify(notification)) ^ sequence,
+      id: notificationIdOf(JSON.stringify(notification)) ^ sequence,
       title: notification.title ?? '',
       body: notification.body ?? '',
       channel: notificationChannel,

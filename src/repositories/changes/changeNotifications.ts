@@ -1,4 +1,8 @@
-import type { LocalNotification, NotificationChannelSpec } from '@/platform/notifications.shared';
+import {
+  type LocalNotification,
+  type NotificationChannelSpec,
+  notificationIdOf,
+} from '@/platform/notifications.shared';
 import { genitiveMonthName } from '@/platform/dateFormatting';
 import type { FoundChanges } from './changeAlerts';
 import type { MarkChange } from './markChanges';
@@ -44,13 +48,6 @@ const weekdays = [
   'воскресенье',
 ] as const;
 
-/** A stable id, so that a later notification about the same thing replaces the earlier. */
-function idOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return Math.abs(hash);
-}
-
 function markTitle(change: MarkChange): string {
   return change.kind === 'new'
     ? `Новая оценка: ${change.subject} — ${change.to}`
@@ -63,7 +60,7 @@ function markNotifications(marks: readonly MarkChange[], smallIcon: string): Loc
     return [
       {
         ...shown,
-        id: idOf('marks'),
+        id: notificationIdOf('marks'),
         title: `Новые оценки в зачетке: ${String(marks.length)}`,
         body: marks.map((change) => change.subject).join(', '),
       },
@@ -71,7 +68,7 @@ function markNotifications(marks: readonly MarkChange[], smallIcon: string): Loc
   }
   return marks.map((change) => ({
     ...shown,
-    id: idOf(`mark|${change.key}`),
+    id: notificationIdOf(`mark|${change.key}`),
     title: markTitle(change),
     body: change.semester === undefined ? 'Зачетка' : `Зачетка, ${String(change.semester)} семестр`,
   }));
@@ -102,7 +99,7 @@ function timetableNotifications(
   if (days.length > mostShown) {
     return [
       {
-        id: idOf('timetable'),
+        id: notificationIdOf('timetable'),
         title: 'Расписание изменилось',
         body: `Изменения в ${String(days.length)} днях`,
         channel: changeChannel,
@@ -116,7 +113,7 @@ function timetableNotifications(
     if (date === undefined) return [];
     return [
       {
-        id: idOf(`timetable|${day}`),
+        id: notificationIdOf(`timetable|${day}`),
         title: `Расписание изменилось: ${spokenDay(date)}`,
         body: (byDay.get(day) ?? []).map(withoutDay).join('; '),
         channel: changeChannel,

@@ -115,20 +115,15 @@ export function mergeMarkChanges(
     if (earlier === undefined) {
       merged.set(change.key, change);
     } else if (earlier.kind === 'new') {
-      merged.set(change.key, { ...change, kind: 'new', from: undefined, to: change.to });
+      const { from: _from, ...latest } = change;
+      merged.set(change.key, { ...latest, kind: 'new' });
     } else if (earlier.from === change.to) {
       merged.delete(change.key);
     } else {
       merged.set(change.key, { ...change, from: earlier.from });
     }
   }
-  return [...merged.values()].map(withoutEmptyFrom);
-}
-
-function withoutEmptyFrom(change: MarkChange): MarkChange {
-  if (change.from !== undefined) return change;
-  const { from: _from, ...rest } = change;
-  return rest;
+  return [...merged.values()];
 }
 
 /** A stored change read back; anything else is dropped. */
